@@ -1,0 +1,31 @@
+import type { SecureStorePort } from '@/core/platform/secure_store_port';
+
+const tokenKey = 'auth_token';
+const userIdKey = 'user_id';
+
+/** The signed-in session on the device, encrypted: a session exists exactly when a token is stored. */
+export class SecureStorageService {
+  constructor(private readonly store: SecureStorePort) {}
+
+  saveToken(token: string): Promise<void> {
+    return this.store.set(tokenKey, token);
+  }
+
+  getToken(): Promise<string | null> {
+    return this.store.get(tokenKey);
+  }
+
+  async hasToken(): Promise<boolean> {
+    const token = await this.getToken();
+    return token !== null && token !== '';
+  }
+
+  saveUserId(id: string): Promise<void> {
+    return this.store.set(userIdKey, id);
+  }
+
+  /** Removes every entry of the store, not only the session's two. */
+  clearAll(): Promise<void> {
+    return this.store.clear();
+  }
+}
