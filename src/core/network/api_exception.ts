@@ -1,0 +1,46 @@
+/** The one failure type that crosses layers: a text fit for display and the failed answer's body. */
+export class ApiException extends Error {
+  constructor(
+    override readonly message: string,
+    readonly data?: unknown,
+  ) {
+    super(message);
+    this.name = 'ApiException';
+  }
+
+  /** The failure of a request that the server answered with `status`. */
+  static fromStatusCode(status: number, body: unknown): ApiException {
+    return new ApiException(ApiException._messageForStatus(status, body), body);
+  }
+
+  private static _messageForStatus(status: number, body: unknown): string {
+    switch (status) {
+      case 401:
+        return 'Unauthorized. Please login again.';
+      case 403:
+        return 'Access denied.';
+      case 404:
+        return 'Resource not found.';
+      case 422:
+        return ApiException._extractValidationMessage(body) ?? 'Validation error.';
+      case 500:
+        return 'Server error. Please try again later.';
+      default:
+        return 'An error occurred.';
+    }
+  }
+
+  /** "message" when given, else the first text listed under the first field of "errors". */
+  private static _extractValidationMessage(body: unknown): string | undefined {
+    if (!isJsonObject(body)) return undefined;
+    if (body.message != null) return String(body.message);
+    if (!isJsonObject(body.errors)) return undefined;
+    const firstField = Object.values(body.errors)[0];
+    if (!Array.isArray(firstField) || firstField.length === 0) return undefined;
+    return String(firstField[0]);
+  }
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,17 @@
+import { AxiosHeaders, type AxiosResponse } from 'axios';
+
+type AnyHeaders = AxiosResponse['headers'] | AxiosHeaders;
+
+// axios hands over AxiosHeaders at run time; its declared type also admits a plain record, which
+// from() takes as well.
+
+/** Header names in lower case, repeated values joined, empty entries dropped. */
+export function toHeaderRecord(headers: AnyHeaders): Record<string, string> {
+  const record: Record<string, string> = {};
+  for (const [name, value] of Object.entries(
+    AxiosHeaders.from(headers as AxiosHeaders).toJSON(true),
+  )) {
+    if (value != null) record[name.toLowerCase()] = String(value);
+  }
+  return record;
+}
