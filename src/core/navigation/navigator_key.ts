@@ -1,12 +1,21 @@
+import type { ReactElement } from 'react';
+
 /**
- * What code without a screen (the API client, notification taps) may do with the root stack.
- * The app root binds the real navigator; until then `current` is null and navigation is skipped.
+ * The root navigation stack as code without a screen (the API client, notification taps) and
+ * screens alike use it. The app root binds the real navigator; until then `current` is null and
+ * navigation is skipped.
  */
 export interface RootNavigator {
-  /** Opens `route` with `args` on top of the stack; resolves with what the page closes with. */
+  /** Opens the named route on top; resolves with what that page closes with (undefined on back). */
   push<R = unknown>(route: string, args?: unknown): Promise<R | undefined>;
-  /** Removes every page and opens `route`. */
+  /** Opens a page that a screen builds itself (not a named route); resolves like `push`. */
+  pushPage<R = unknown>(page: () => ReactElement): Promise<R | undefined>;
+  /** Replaces the top page by the named route. */
+  replace(route: string, args?: unknown): Promise<void>;
+  /** Removes every page and opens the named route. */
   clearAndOpen(route: string, args?: unknown): Promise<void>;
+  /** Closes the top page, handing `result` to whoever pushed it. */
+  pop(result?: unknown): Promise<void>;
 }
 
 export const navigatorKey: { current: RootNavigator | null } = { current: null };

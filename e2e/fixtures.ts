@@ -1,0 +1,74 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { startDevApi } from '../dev-api/server';
+
+export { expect };
+
+/** A local API serving the built app, one per worker, reset to its seed before each test. */
+export interface DevApi {
+  url: string;
+  /** POSTs JSON to a control under /__dev/ and returns the decoded answer. */
+  control<T = unknown>(path: string, body?: unknown): Promise<T>;
+  /** GETs a control under /__dev/. */
+  read<T = unknown>(path: string): Promise<T>;
+}
+
+async function call<T>(url: string, init?: RequestInit): Promise<T> {
+  const response = await fetch(url, init);
+  if (!response.ok) throw new Error(`${init?.method ?? 'GET'} ${url} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+export const test = base.extend<
+  { api: DevApi; consoleErrors: string[] },
+  { server: { url: string } }
+>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form
+    async ({}, use) => {
+      const server = await startDevApi({ staticDir: process.env.E2E_DIST ?? 'dist', log: false });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  api: async ({ server }, use) => {
+    const api: DevApi = {
+      url: server.url,
+      control: (path, body) =>
+        call(`${server.url}/__dev/${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body ?? {}),
+        }),
+      read: (path) => call(`${server.url}/__dev/${path}`),
+    };
+    await api.control('reset');
+    await use(api);
+  },
+  baseURL: async ({ server }, use) => use(server.url),
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+});
+
+/** Fails on any serious or critical accessibility violation of what the page shows now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
+
+/** Saves a full-screen picture into the test's output folder and attaches it to the report. */
+export async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
