@@ -15,7 +15,9 @@ function run(title, command, args, extraEnv = {}) {
   console.log(`\n▶ ${title}`);
   const started = Date.now();
   const { status } = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
-  console.log(`${status === 0 ? '✓' : '✗'} ${title} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  console.log(
+    `${status === 0 ? '✓' : '✗'} ${title} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+  );
   return status === 0;
 }
 
@@ -51,14 +53,25 @@ function suite(title, command, args, reportFile, count) {
 
 const npx = 'npx';
 check('Type check (app)', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
-check('Type check (local API, tests, scripts)', npx, ['tsc', '-p', 'tsconfig.node.json', '--noEmit']);
+check('Type check (local API, tests, scripts)', npx, [
+  'tsc',
+  '-p',
+  'tsconfig.node.json',
+  '--noEmit',
+]);
 check('Lint', npx, ['eslint', '.']);
 check('Format', npx, ['prettier', '--check', '.']);
 
 suite(
   'Unit tests',
   npx,
-  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`],
+  [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${reports}/unit.json`,
+  ],
   `${reports}/unit.json`,
   (r) => ({
     passed: r.numPassedTests,
@@ -74,17 +87,11 @@ function filesThatFailedToRun(r) {
 }
 
 if (check('Build', npx, ['vite', 'build'])) {
-  suite(
-    'Browser tests',
-    npx,
-    ['playwright', 'test'],
-    `${reports}/e2e.json`,
-    (r) => ({
-      passed: r.stats.expected + r.stats.flaky,
-      failed: r.stats.unexpected,
-      skipped: r.stats.skipped,
-    }),
-  );
+  suite('Browser tests', npx, ['playwright', 'test'], `${reports}/e2e.json`, (r) => ({
+    passed: r.stats.expected + r.stats.flaky,
+    failed: r.stats.unexpected,
+    skipped: r.stats.skipped,
+  }));
 }
 
 const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';

@@ -16,7 +16,10 @@ export async function initDependencies(): Promise<void> {
   registerPlatformAdapters(Capacitor.isNativePlatform());
 
   sl.registerLazySingleton(ApiCache, () => new ApiCache());
-  sl.registerLazySingleton(SecureStorageService, () => new SecureStorageService(sl.get(SecureStorePort)));
+  sl.registerLazySingleton(
+    SecureStorageService,
+    () => new SecureStorageService(sl.get(SecureStorePort)),
+  );
   sl.registerLazySingleton(NotificationEventService, () => new NotificationEventService());
   sl.registerLazySingleton(PaymentEventService, () => new PaymentEventService());
   sl.registerLazySingleton(

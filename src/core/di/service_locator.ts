@@ -3,7 +3,11 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceKey<T> = abstract new (...args: any[]) => T;
 
-type Registration = { kind: 'lazySingleton' | 'factory'; create: () => unknown; instance?: unknown };
+type Registration = {
+  kind: 'lazySingleton' | 'factory';
+  create: () => unknown;
+  instance?: unknown;
+};
 
 /** Process-wide registry of lazy singletons and factories, keyed by class. */
 export class ServiceLocator {
@@ -24,7 +28,9 @@ export class ServiceLocator {
   get<T>(key: ServiceKey<T>): T {
     const registration = this.registrations.get(key);
     if (!registration) {
-      throw new Error(`${key.name || 'An anonymous class'} is not registered in the service locator`);
+      throw new Error(
+        `${key.name || 'An anonymous class'} is not registered in the service locator`,
+      );
     }
     if (registration.kind === 'factory') return registration.create() as T;
     if (!('instance' in registration)) registration.instance = registration.create();
