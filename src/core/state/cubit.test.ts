@@ -75,4 +75,30 @@ describe('Cubit', () => {
     expect(seen).toEqual([]);
     expect(cubit.state).toEqual({ count: 0, tags: [] });
   });
+
+  it('delivers a state emitted by a listener after the current one, to every listener', () => {
+    const cubit = new CountCubit();
+    cubit.listen((state) => {
+      if (state.count === 1) cubit.set({ count: 2, tags: [] });
+    });
+    const seen: number[] = [];
+    cubit.listen((state) => seen.push(state.count));
+
+    cubit.set({ count: 1, tags: [] });
+
+    expect(seen).toEqual([1, 2]);
+    expect(cubit.state.count).toBe(2);
+  });
+
+  it('keeps publishing after a listener threw', () => {
+    const cubit = new CountCubit();
+    const unsubscribe = cubit.listen(() => {
+      throw new Error('listener failed');
+    });
+    expect(() => cubit.set({ count: 1, tags: [] })).toThrow('listener failed');
+    unsubscribe();
+    const seen = record(cubit);
+    cubit.set({ count: 2, tags: [] });
+    expect(seen).toEqual([{ count: 2, tags: [] }]);
+  });
 });

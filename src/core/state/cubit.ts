@@ -7,6 +7,9 @@ export abstract class Cubit<S> {
   private _state: S;
   private _closed = false;
   private readonly listeners = new Set<Listener<S>>();
+  // States emitted by a listener while another state is being delivered wait here, so that every
+  // listener sees the states in the order they were emitted.
+  private readonly undelivered: S[] = [];
 
   protected constructor(initialState: S) {
     this._state = initialState;
@@ -24,7 +27,18 @@ export abstract class Cubit<S> {
   protected emit(next: S): void {
     if (this._closed || dequal(next, this._state)) return;
     this._state = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.undelivered.push(next);
+    if (this.undelivered.length > 1) return;
+    try {
+      while (this.undelivered.length > 0) {
+        const state = this.undelivered[0] as S;
+        for (const listener of [...this.listeners]) listener(state);
+        this.undelivered.shift();
+      }
+    } finally {
+      // A throwing listener must not leave the queue blocked for later states.
+      this.undelivered.length = 0;
+    }
   }
 
   /** Returns the function that removes the listener. */
