@@ -60,7 +60,10 @@ export interface ApiClientOptions {
   bodyTimeoutMs?: number;
 }
 
-/** One call of an operation, kept whole so that it can be sent again after a token renewal. */
+/**
+ * One call of an operation, kept whole so that it can be sent again after a token renewal. A class
+ * instance, so that axios's config merge hands it through by reference instead of copying it.
+ */
 class ApiRequest {
   constructor(
     readonly method: Method,
@@ -73,6 +76,7 @@ class ApiRequest {
 
 declare module 'axios' {
   interface AxiosRequestConfig {
+    /** The call that a request of the main client serves; read back from its failure. */
     apiRequest?: ApiRequest;
   }
 }
@@ -92,16 +96,17 @@ const defaultTimeoutMs = 10_000;
 const defaultBodyTimeoutMs = 30_000;
 
 export class ApiClient {
-  private readonly _main: AxiosInstance;
-  private readonly _bare: AxiosInstance;
+  private readonly _storage: TokenStore;
+  private readonly _cache: ClearableCache;
   private readonly _timeoutMs: number;
   private readonly _bodyTimeoutMs: number;
+  /** Carries every feature request, through the logger, token and error interceptors. */
+  private readonly _main: AxiosInstance;
+  /** Sends the renewal exchange and the replays, which must not loop back into the error handling. */
+  private readonly _bare: AxiosInstance;
   private isRefreshing = false;
   private isRedirecting = false;
   private pendingRequests: PendingRequest[] = [];
-
-  private readonly _storage: TokenStore;
-  private readonly _cache: ClearableCache;
 
   constructor(options: ApiClientOptions) {
     this._storage = options.tokenStore;
@@ -109,7 +114,7 @@ export class ApiClient {
     this._timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
     this._bodyTimeoutMs = options.bodyTimeoutMs ?? defaultBodyTimeoutMs;
     const baseOptions = this._buildBaseOptions(
-      options.baseUrl ?? import.meta.env.VITE_API_BASE_URL ?? '/api/customer',
+      options.baseUrl ?? (import.meta.env.VITE_API_BASE_URL || '/api/customer'),
     );
     this._bare = axios.create(baseOptions);
     this._main = axios.create(baseOptions);

@@ -1,6 +1,13 @@
-// Request paths, relative to the customer API root. An invoice number comes from the server and
-// may hold any character, so it is encoded as exactly one path segment.
-const invoice = (invoiceNo: string): string => `/invoices/${encodeURIComponent(invoiceNo)}`;
+// Request paths, relative to the customer API root. An invoice number comes from outside (API
+// answers, push messages) and may hold any character, so it is encoded as exactly one path
+// segment; an empty, "." or ".." segment would still be resolved away by URL parsing and reach
+// another endpoint, so those are refused.
+function invoice(invoiceNo: string): string {
+  if (invoiceNo === '' || invoiceNo === '.' || invoiceNo === '..') {
+    throw new RangeError(`Invalid invoice number: "${invoiceNo}"`);
+  }
+  return `/invoices/${encodeURIComponent(invoiceNo)}`;
+}
 
 export const ApiEndpoints = {
   login: '/login',

@@ -2,12 +2,11 @@ import { AxiosHeaders, type AxiosResponse } from 'axios';
 
 type AnyHeaders = AxiosResponse['headers'] | AxiosHeaders;
 
-// axios hands over AxiosHeaders at run time; its declared type also admits a plain record, which
-// from() takes as well.
-
 /** Header names in lower case, repeated values joined, empty entries dropped. */
 export function toHeaderRecord(headers: AnyHeaders): Record<string, string> {
   const record: Record<string, string> = {};
+  // axios hands over AxiosHeaders at run time; the declared type also admits a plain record,
+  // which from() accepts as well.
   for (const [name, value] of Object.entries(
     AxiosHeaders.from(headers as AxiosHeaders).toJSON(true),
   )) {
