@@ -2,11 +2,21 @@ import { Capacitor } from '@capacitor/core';
 import { ApiCache } from '@/core/cache/api_cache';
 import { sl } from '@/core/di/service_locator';
 import { ApiClient } from '@/core/network/api_client';
+import { DeviceInfoPort } from '@/core/platform/device_info_port';
+import { PushMessagingPort } from '@/core/platform/push_messaging_port';
 import { registerPlatformAdapters } from '@/core/platform/register_platform';
 import { SecureStorePort } from '@/core/platform/secure_store_port';
 import { SecureStorageService } from '@/core/security/secure_storage_service';
+import { FcmService } from '@/core/services/fcm_service';
 import { NotificationEventService } from '@/core/services/notification_event_service';
 import { PaymentEventService } from '@/core/services/payment_event_service';
+import {
+  AuthRemoteDataSource,
+  AuthRemoteDataSourceImpl,
+} from '@/features/auth/data/datasources/auth_remote_data_source';
+import { AuthRepositoryImpl } from '@/features/auth/data/repositories/auth_repository_impl';
+import { AuthRepository } from '@/features/auth/domain/repositories/auth_repository';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
 
 /**
  * Every registration of the app, in a fixed order. Dependencies are looked up inside the
@@ -20,10 +30,28 @@ export async function initDependencies(): Promise<void> {
     SecureStorageService,
     () => new SecureStorageService(sl.get(SecureStorePort)),
   );
+  sl.registerLazySingleton(
+    FcmService,
+    () => new FcmService(sl.get(PushMessagingPort), sl.get(DeviceInfoPort)),
+  );
   sl.registerLazySingleton(NotificationEventService, () => new NotificationEventService());
   sl.registerLazySingleton(PaymentEventService, () => new PaymentEventService());
   sl.registerLazySingleton(
     ApiClient,
     () => new ApiClient({ tokenStore: sl.get(SecureStorageService), cache: sl.get(ApiCache) }),
   );
+  sl.registerLazySingleton(
+    AuthRemoteDataSource,
+    () => new AuthRemoteDataSourceImpl(sl.get(ApiClient)),
+  );
+  sl.registerLazySingleton(
+    AuthRepository,
+    () =>
+      new AuthRepositoryImpl(
+        sl.get(AuthRemoteDataSource),
+        sl.get(SecureStorageService),
+        sl.get(FcmService),
+      ),
+  );
+  sl.registerFactory(AuthCubit, () => new AuthCubit(sl.get(AuthRepository), sl.get(ApiCache)));
 }

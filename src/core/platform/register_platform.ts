@@ -1,18 +1,26 @@
 import { sl } from '@/core/di/service_locator';
+import { DeviceInfoCapacitor } from './capacitor/device_info_capacitor';
 import { FilesCapacitor } from './capacitor/files_capacitor';
 import { PackageInstallerCapacitor } from './capacitor/package_installer_capacitor';
 import { PreferencesCapacitor } from './capacitor/preferences_capacitor';
+import { PushMessagingCapacitor } from './capacitor/push_messaging_capacitor';
 import { SecureStoreCapacitor } from './capacitor/secure_store_capacitor';
 import { StoreUpdateCapacitor } from './capacitor/store_update_capacitor';
+import { UrlOpenerCapacitor } from './capacitor/url_opener_capacitor';
+import { DeviceInfoPort } from './device_info_port';
 import { FilesPort } from './files_port';
 import { PackageInstallerPort } from './package_installer_port';
 import { PreferencesPort } from './preferences_port';
+import { PushMessagingPort } from './push_messaging_port';
 import { SecureStorePort } from './secure_store_port';
 import { StoreUpdatePort } from './store_update_port';
+import { UrlOpenerPort } from './url_opener_port';
 import { FilesWeb } from './web/files_web';
 import { PackageInstallerWeb } from './web/package_installer_web';
+import { PushMessagingWeb } from './web/push_messaging_web';
 import { SecureStoreWeb } from './web/secure_store_web';
 import { StoreUpdateWeb } from './web/store_update_web';
+import { UrlOpenerWeb } from './web/url_opener_web';
 
 /** The one place that picks each port's adapter: Capacitor on the phone, web in a browser. */
 export function registerPlatformAdapters(native: boolean): void {
@@ -20,6 +28,13 @@ export function registerPlatformAdapters(native: boolean): void {
     native ? new SecureStoreCapacitor() : new SecureStoreWeb(),
   );
   sl.registerLazySingleton(PreferencesPort, () => new PreferencesCapacitor());
+  sl.registerLazySingleton(PushMessagingPort, () =>
+    native ? new PushMessagingCapacitor() : new PushMessagingWeb(sl.get(PreferencesPort)),
+  );
+  sl.registerLazySingleton(DeviceInfoPort, () => new DeviceInfoCapacitor());
+  sl.registerLazySingleton(UrlOpenerPort, () =>
+    native ? new UrlOpenerCapacitor() : new UrlOpenerWeb(),
+  );
   sl.registerLazySingleton(FilesPort, () => (native ? new FilesCapacitor() : new FilesWeb()));
   sl.registerLazySingleton(StoreUpdatePort, () =>
     native ? new StoreUpdateCapacitor() : new StoreUpdateWeb(),

@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { PreferencesPort } from '@/core/platform/preferences_port';
+import type { PushMessage } from '@/core/platform/push_messaging_port';
+import { PushMessagingWeb, type PushStream } from './push_messaging_web';
+
+class MemoryPreferences extends PreferencesPort {
+  readonly entries = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}
+
+/** Records the streams opened; a test pushes events into them. */
+class StreamRecorder {
+  readonly opened: { url: string; stream: PushStream }[] = [];
+
+  readonly open = (url: string): PushStream => {
+    const stream: PushStream = { onmessage: null };
+    this.opened.push({ url, stream });
+    return stream;
+  };
+
+  send(text: string): void {
+    for (const { stream } of this.opened)
+      stream.onmessage?.(new MessageEvent('message', { data: text }));
+  }
+}
+
+describe('PushMessagingWeb', () => {
+  it('keeps one random token across restarts and opens the channel once with it', async () => {
+    const preferences = new MemoryPreferences();
+    const streams = new StreamRecorder();
+    const first = new PushMessagingWeb(preferences, { openStream: streams.open });
+
+    const token = await first.getToken();
+    await first.getToken();
+    const afterRestart = await new PushMessagingWeb(preferences, {
+      openStream: streams.open,
+    }).getToken();
+
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect(afterRestart).toBe(token);
+    expect(streams.opened.map(({ url }) => url)).toEqual([
+      `http://localhost:3000/push/stream?token=${token}`,
+      `http://localhost:3000/push/stream?token=${token}`,
+    ]);
+  });
+
+  it.each([
+    { apiBaseUrl: '/api/customer', origin: 'http://localhost:3000' },
+    {
+      apiBaseUrl: 'https://api.isp.example.net/api/customer',
+      origin: 'https://api.isp.example.net',
+    },
+  ])('listens on the push channel of the API host $apiBaseUrl', async ({ apiBaseUrl, origin }) => {
+    const streams = new StreamRecorder();
+    const messaging = new PushMessagingWeb(new MemoryPreferences(), {
+      apiBaseUrl,
+      openStream: streams.open,
+    });
+    const token = await messaging.getToken();
+    expect(streams.opened[0]?.url).toBe(`${origin}/push/stream?token=${token}`);
+  });
+
+  it('hands well-formed messages to its listeners and drops the rest', async () => {
+    const streams = new StreamRecorder();
+    const messaging = new PushMessagingWeb(new MemoryPreferences(), { openStream: streams.open });
+    const received: PushMessage[] = [];
+    messaging.onMessage((message) => received.push(message));
+    await messaging.getToken();
+    const billPaid = {
+      messageId: 'm-1',
+      data: { type: 'bill_paid', invoice_no: 'INV-1' },
+      notification: { title: 'Pembayaran diterima', body: 'Terima kasih' },
+    };
+
+    streams.send('not json');
+    streams.send(JSON.stringify({ messageId: 'm-2', data: { count: 3 } }));
+    streams.send(JSON.stringify(billPaid));
+
+    await vi.waitFor(() => expect(received).toEqual([billPaid]));
+    expect(streams.opened).toHaveLength(1);
+  });
+});

@@ -1,0 +1,98 @@
+import { z } from 'zod';
+import type { PreferencesPort } from '@/core/platform/preferences_port';
+import {
+  PushMessagingPort,
+  type PushMessage,
+  type PushMessageListener,
+} from '@/core/platform/push_messaging_port';
+import { EventBroadcast } from '@/core/services/event_broadcast';
+import { debugLog } from '@/core/utils/debug_log';
+
+const tokenKey = 'web_push_token';
+
+const messageSchema = z.object({
+  messageId: z.string(),
+  data: z.record(z.string(), z.string()),
+  notification: z.object({ title: z.string(), body: z.string() }).optional(),
+});
+
+/** The part of a server-sent event stream that this adapter uses. */
+export interface PushStream {
+  onmessage: ((event: MessageEvent<string>) => void) | null;
+}
+
+export interface PushMessagingWebOptions {
+  /** The customer API root; the push channel lives at the root of the same host. */
+  apiBaseUrl?: string;
+  openStream?: (url: string) => PushStream;
+}
+
+/**
+ * A browser has no Firebase Cloud Messaging here: the device is identified by a random token kept in
+ * preferences, and messages for it arrive over the API host's server-sent event channel.
+ */
+export class PushMessagingWeb extends PushMessagingPort {
+  private readonly _messages = new EventBroadcast<PushMessage>('PushMessagingWeb');
+  private readonly _apiBaseUrl: string;
+  private readonly _openStream: (url: string) => PushStream;
+  private _connection: Promise<string> | null = null;
+
+  constructor(
+    private readonly preferences: PreferencesPort,
+    options: PushMessagingWebOptions = {},
+  ) {
+    super();
+    this._apiBaseUrl = options.apiBaseUrl ?? import.meta.env.VITE_API_BASE_URL ?? '/api/customer';
+    this._openStream = options.openStream ?? ((url) => new EventSource(url));
+  }
+
+  getToken(): Promise<string> {
+    return this._connect();
+  }
+
+  onMessage(listener: PushMessageListener): () => void {
+    const unsubscribe = this._messages.listen(listener);
+    this._connect().catch((error: unknown) =>
+      debugLog(`[PushMessagingWeb] push channel not opened: ${String(error)}`),
+    );
+    return unsubscribe;
+  }
+
+  /** Opens the channel once; a failed attempt is forgotten so that the next call tries again. */
+  private _connect(): Promise<string> {
+    this._connection ??= this._openChannel().catch((error: unknown) => {
+      this._connection = null;
+      throw error;
+    });
+    return this._connection;
+  }
+
+  private async _openChannel(): Promise<string> {
+    const token = await this._readOrCreateToken();
+    const origin = new URL(this._apiBaseUrl, window.location.href).origin;
+    const stream = this._openStream(`${origin}/push/stream?token=${encodeURIComponent(token)}`);
+    stream.onmessage = (event) => this._deliver(event.data);
+    return token;
+  }
+
+  private async _readOrCreateToken(): Promise<string> {
+    const stored = await this.preferences.get(tokenKey);
+    if (stored) return stored;
+    // getRandomValues, unlike randomUUID, also works on pages served without TLS.
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    const token = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    await this.preferences.set(tokenKey, token);
+    return token;
+  }
+
+  private _deliver(text: string): void {
+    let parsed: PushMessage;
+    try {
+      parsed = messageSchema.parse(JSON.parse(text));
+    } catch (error) {
+      debugLog(`[PushMessagingWeb] unreadable push message dropped: ${String(error)}`);
+      return;
+    }
+    this._messages.publish(parsed);
+  }
+}

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { CustomerModel } from './customer_model';
+import { LoginResponseModel } from './login_response_model';
+import { UserModel } from './user_model';
+
+const userJson = { id: 42, name: 'Rina', email: 'rina@example.net' };
+const customerJson = { id: 7, name: 'Rina Wulandari' };
+
+describe('CustomerModel flags', () => {
+  it.each([
+    { name: '1', flags: { is_active: 1, is_isolated: 1 }, expected: true },
+    { name: 'true', flags: { is_active: true, is_isolated: true }, expected: true },
+    { name: 'the text "1"', flags: { is_active: '1', is_isolated: '1' }, expected: false },
+    { name: '0', flags: { is_active: 0, is_isolated: 0 }, expected: false },
+    { name: 'false', flags: { is_active: false, is_isolated: false }, expected: false },
+    { name: 'null', flags: { is_active: null, is_isolated: null }, expected: false },
+    { name: 'absent', flags: {}, expected: false },
+  ])('"is_active" and "is_isolated" given $name read as $expected', ({ flags, expected }) => {
+    const customer = CustomerModel.fromJson({ ...customerJson, ...flags });
+    expect(customer.isActive).toBe(expected);
+    expect(customer.isIsolated).toBe(expected);
+  });
+});
+
+describe('LoginResponseModel.fromJson', () => {
+  const answer = (data: Record<string, unknown>) => ({
+    success: true,
+    data: { user: userJson, customer: customerJson, token: 't-1', ...data },
+  });
+
+  it('reads the user, the customer and the token, with absent optionals as null', () => {
+    expect(
+      LoginResponseModel.fromJson(
+        answer({ customer: { ...customerJson, is_active: 1, is_isolated: 0, due_date: 20 } }),
+      ),
+    ).toEqual({
+      user: { ...userJson, avatar: null, mobileAvatar: null },
+      customer: {
+        id: 7,
+        name: 'Rina Wulandari',
+        phoneNumber: null,
+        address: null,
+        isActive: true,
+        isIsolated: false,
+        dueDate: 20,
+      },
+      token: 't-1',
+    });
+  });
+
+  it.each([
+    { name: 'no "data"', json: { success: true } },
+    { name: '"data" not an object', json: { data: 'x' } },
+    { name: 'missing "token"', json: answer({ token: undefined }) },
+    { name: 'missing "user"', json: answer({ user: undefined }) },
+    { name: 'missing "customer"', json: answer({ customer: undefined }) },
+    { name: 'numeric "token"', json: answer({ token: 12 }) },
+    { name: 'user id as text', json: answer({ user: { ...userJson, id: '42' } }) },
+    { name: 'fractional user id', json: answer({ user: { ...userJson, id: 4.2 } }) },
+    { name: 'user without "email"', json: answer({ user: { id: 42, name: 'Rina' } }) },
+    { name: 'numeric avatar', json: answer({ user: { ...userJson, avatar: 5 } }) },
+    { name: 'customer without "name"', json: answer({ customer: { id: 7 } }) },
+    { name: '"due_date" as text', json: answer({ customer: { ...customerJson, due_date: '20' } }) },
+    {
+      name: 'numeric "phone_number"',
+      json: answer({ customer: { ...customerJson, phone_number: 62812 } }),
+    },
+  ])('fails the whole parse with $name', ({ json }) => {
+    expect(() => LoginResponseModel.fromJson(json)).toThrow();
+  });
+
+  it('reads back what toJson writes', () => {
+    const response = LoginResponseModel.fromJson(
+      answer({
+        user: { ...userJson, avatar: 'https://cdn.example.net/a.png', mobile_avatar: null },
+        customer: {
+          ...customerJson,
+          phone_number: '0812',
+          address: 'Jl. Melati 3',
+          is_active: 1,
+          is_isolated: true,
+          due_date: null,
+        },
+      }),
+    );
+    expect(LoginResponseModel.fromJson(LoginResponseModel.toJson(response))).toEqual(response);
+  });
+});
+
+describe('toJson', () => {
+  it('writes the API keys, flags as booleans and an absent due date as null', () => {
+    const customer = CustomerModel.fromJson({ ...customerJson, is_active: 1 });
+    expect(CustomerModel.toJson(customer)).toEqual({
+      id: 7,
+      name: 'Rina Wulandari',
+      phone_number: null,
+      address: null,
+      is_active: true,
+      is_isolated: false,
+      due_date: null,
+    });
+    expect(UserModel.toJson(UserModel.fromJson({ ...userJson, mobile_avatar: 'm.png' }))).toEqual({
+      ...userJson,
+      avatar: null,
+      mobile_avatar: 'm.png',
+    });
+  });
+});

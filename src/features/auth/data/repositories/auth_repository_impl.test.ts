@@ -1,0 +1,208 @@
+/// <reference types="node" />
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ApiCache } from '@/core/cache/api_cache';
+import { ApiClient } from '@/core/network/api_client';
+import { DeviceInfoPort, type DeviceInfo } from '@/core/platform/device_info_port';
+import { PushMessagingPort } from '@/core/platform/push_messaging_port';
+import { SecureStorePort } from '@/core/platform/secure_store_port';
+import { SecureStorageService } from '@/core/security/secure_storage_service';
+import { FcmService } from '@/core/services/fcm_service';
+import { AuthRemoteDataSourceImpl } from '../datasources/auth_remote_data_source';
+import { AuthRepositoryImpl } from './auth_repository_impl';
+
+/** Keeps entries in memory and records every write in order. */
+class RecordingSecureStore extends SecureStorePort {
+  readonly entries = new Map<string, string>();
+  readonly writes: string[] = [];
+
+  async get(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.writes.push(`set ${key}=${value}`);
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.writes.push('clear');
+    this.entries.clear();
+  }
+}
+
+class FixedPushMessaging extends PushMessagingPort {
+  constructor(private readonly token: string | Error) {
+    super();
+  }
+
+  async getToken(): Promise<string> {
+    if (this.token instanceof Error) throw this.token;
+    return this.token;
+  }
+
+  onMessage(): () => void {
+    return () => undefined;
+  }
+}
+
+class FixedDeviceInfo extends DeviceInfoPort {
+  async getInfo(): Promise<DeviceInfo> {
+    return { brand: 'Xiaomi', model: '2201117TG' };
+  }
+}
+
+interface Reply {
+  status: number;
+  body: unknown;
+}
+
+interface Received {
+  url: string;
+  body: string;
+}
+
+const signInAnswer = {
+  success: true,
+  data: {
+    user: { id: 42, name: 'Rina', email: 'rina@example.net' },
+    customer: { id: 7, name: 'Rina Wulandari', is_active: 1 },
+    token: 'session-1',
+  },
+};
+
+let server: Server | undefined;
+
+/** A customer API on 127.0.0.1 that answers every request with `reply`. */
+async function startApi(reply: Reply): Promise<{ baseUrl: string; received: Received[] }> {
+  const received: Received[] = [];
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    req.on('end', () => {
+      received.push({ url: req.url ?? '', body });
+      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(reply.body));
+    });
+  });
+  await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { baseUrl: `http://127.0.0.1:${port}/api/customer`, received };
+}
+
+afterEach(async () => {
+  server?.closeAllConnections();
+  await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
+  server = undefined;
+});
+
+async function repositoryAgainst(reply: Reply, pushToken: string | Error = 'push-1') {
+  const api = await startApi(reply);
+  const store = new RecordingSecureStore();
+  const storage = new SecureStorageService(store);
+  const client = new ApiClient({
+    tokenStore: storage,
+    cache: new ApiCache(),
+    baseUrl: api.baseUrl,
+  });
+  const fcm = new FcmService(new FixedPushMessaging(pushToken), new FixedDeviceInfo());
+  const repository = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(client), storage, fcm);
+  return { repository, store, received: api.received };
+}
+
+describe('AuthRepositoryImpl.login', () => {
+  it('sends the five fields, then stores the token before the user id', async () => {
+    const { repository, store, received } = await repositoryAgainst({
+      status: 200,
+      body: signInAnswer,
+    });
+
+    const response = await repository.login('rina@example.net', '  secret');
+
+    expect(received.map((request) => request.url)).toEqual(['/api/customer/login']);
+    expect(JSON.parse(received[0]?.body ?? '')).toEqual({
+      email: 'rina@example.net',
+      password: '  secret',
+      device_token: 'push-1',
+      device_type: 'android',
+      device_name: 'Xiaomi 2201117TG',
+    });
+    expect(store.writes).toEqual(['set auth_token=session-1', 'set user_id=42']);
+    expect(response.token).toBe('session-1');
+    expect(await repository.isLoggedIn()).toBe(true);
+  });
+
+  it('sends an empty device token when the phone has no push token', async () => {
+    const { repository, received } = await repositoryAgainst(
+      { status: 200, body: signInAnswer },
+      new Error('SERVICE_NOT_AVAILABLE'),
+    );
+
+    await repository.login('rina@example.net', 'secret1');
+
+    expect(JSON.parse(received[0]?.body ?? '')).toMatchObject({ device_token: '' });
+  });
+
+  it.each([
+    {
+      name: 'a 422 answer passes its message through',
+      reply: { status: 422, body: { message: 'Email atau password salah' } },
+      failure: expect.objectContaining({
+        name: 'ApiException',
+        message: 'Email atau password salah',
+      }),
+    },
+    {
+      name: 'an answer without a token fails the parse',
+      reply: { status: 200, body: { data: { ...signInAnswer.data, token: undefined } } },
+      failure: expect.not.objectContaining({ name: 'ApiException' }),
+    },
+  ])('stores nothing when $name', async ({ reply, failure }) => {
+    const { repository, store } = await repositoryAgainst(reply);
+
+    await expect(repository.login('rina@example.net', 'secret1')).rejects.toEqual(failure);
+
+    expect(store.writes).toEqual([]);
+  });
+});
+
+describe('AuthRepositoryImpl.logout', () => {
+  it.each([
+    { name: 'accepts it', reply: { status: 200, body: { success: true } }, failure: null },
+    {
+      name: 'fails it',
+      reply: { status: 500, body: {} },
+      failure: 'Server error. Please try again later.',
+    },
+  ])('empties the whole store when the server $name', async ({ reply, failure }) => {
+    const { repository, store, received } = await repositoryAgainst(reply);
+    await store.set('auth_token', 'session-1');
+    await store.set('user_id', '42');
+    await store.set('other', 'x');
+
+    const outcome = repository.logout();
+
+    if (failure === null) await outcome;
+    else await expect(outcome).rejects.toThrow(failure);
+    expect(received.map((request) => request.url)).toEqual(['/api/customer/logout']);
+    expect(store.entries.size).toBe(0);
+    expect(await repository.isLoggedIn()).toBe(false);
+  });
+
+  it('empties the store and rethrows the connection error when the server is unreachable', async () => {
+    const { repository, store } = await repositoryAgainst({ status: 200, body: {} });
+    server?.close();
+    server?.closeAllConnections();
+    server = undefined;
+    await store.set('auth_token', 'session-1');
+
+    await expect(repository.logout()).rejects.toThrow('No internet connection.');
+
+    expect(store.entries.size).toBe(0);
+  });
+});
