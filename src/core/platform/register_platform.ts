@@ -2,6 +2,7 @@ import { sl } from '@/core/di/service_locator';
 import { DeviceInfoCapacitor } from './capacitor/device_info_capacitor';
 import { FilesCapacitor } from './capacitor/files_capacitor';
 import { PackageInstallerCapacitor } from './capacitor/package_installer_capacitor';
+import { PaymentWebViewCapacitor } from './capacitor/payment_web_view_capacitor';
 import { PreferencesCapacitor } from './capacitor/preferences_capacitor';
 import { PushMessagingCapacitor } from './capacitor/push_messaging_capacitor';
 import { SecureStoreCapacitor } from './capacitor/secure_store_capacitor';
@@ -10,6 +11,7 @@ import { UrlOpenerCapacitor } from './capacitor/url_opener_capacitor';
 import { DeviceInfoPort } from './device_info_port';
 import { FilesPort } from './files_port';
 import { PackageInstallerPort } from './package_installer_port';
+import { PaymentWebViewPort } from './payment_web_view_port';
 import { PreferencesPort } from './preferences_port';
 import { PushMessagingPort } from './push_messaging_port';
 import { SecureStorePort } from './secure_store_port';
@@ -17,6 +19,7 @@ import { StoreUpdatePort } from './store_update_port';
 import { UrlOpenerPort } from './url_opener_port';
 import { FilesWeb } from './web/files_web';
 import { PackageInstallerWeb } from './web/package_installer_web';
+import { PaymentWebViewWeb } from './web/payment_web_view_web';
 import { PushMessagingWeb } from './web/push_messaging_web';
 import { SecureStoreWeb } from './web/secure_store_web';
 import { StoreUpdateWeb } from './web/store_update_web';
@@ -41,5 +44,8 @@ export function registerPlatformAdapters(native: boolean): void {
   );
   sl.registerLazySingleton(PackageInstallerPort, () =>
     native ? new PackageInstallerCapacitor() : new PackageInstallerWeb(sl.get(FilesPort)),
+  );
+  sl.registerLazySingleton(PaymentWebViewPort, () =>
+    native ? new PaymentWebViewCapacitor() : new PaymentWebViewWeb(),
   );
 }
