@@ -1,0 +1,23 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+const keyLength = 32;
+
+/** "scrypt$<salt>$<hash>", both base64url; a fresh salt per hash. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, keyLength);
+  return `scrypt$${salt.toString('base64url')}$${hash.toString('base64url')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [scheme, saltText, hashText] = stored.split('$');
+  if (scheme !== 'scrypt' || saltText === undefined || hashText === undefined) return false;
+  const expected = Buffer.from(hashText, 'base64url');
+  const actual = scryptSync(password, Buffer.from(saltText, 'base64url'), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+/** A readable random password for the demo account, new for every server process. */
+export function generateDemoPassword(): string {
+  return `demo-${randomBytes(6).toString('base64url')}`;
+}

@@ -1,0 +1,147 @@
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../core/envelope';
+import { notFound, ValidationError } from '../core/http_errors';
+import {
+  bodyObject,
+  deepMerge,
+  FieldValidator,
+  isJsonObject,
+  shallowMerge,
+} from '../core/validation';
+import type { DevContext } from '../context';
+import { renderSettings } from '../routes/settings_routes';
+import type { FaultAction } from './fault_injector';
+
+const apiPrefix = '/api/customer';
+
+/** Texts of a push data map; numbers and booleans are written as text, as push services do. */
+function pushData(value: unknown): Record<string, string> {
+  if (!isJsonObject(value)) throw ValidationError.single('data', 'data harus berupa objek.');
+  const data: Record<string, string> = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (typeof item === 'string') data[key] = item;
+    else if (typeof item === 'number' || typeof item === 'boolean') data[key] = String(item);
+    else throw ValidationError.single(`data.${key}`, 'Nilai data harus berupa teks atau angka.');
+  }
+  return data;
+}
+
+/** How an armed request fails: a status, or "hang" (never answered), or "garbage" (not JSON). */
+function faultAction(check: FieldValidator): FaultAction {
+  const mode = check.optionalText('mode', 'mode');
+  const status = check.optionalInteger('status', 'status', 100, 599);
+  check.throwIfInvalid();
+  if (mode === 'hang' || mode === 'garbage') return { kind: mode };
+  if (mode !== undefined) throw ValidationError.single('mode', 'mode harus "hang" atau "garbage".');
+  if (status === undefined) throw ValidationError.single('status', 'status atau mode wajib diisi.');
+  return { kind: 'status', status };
+}
+
+/** Test controls; registered only in dev mode. */
+export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
+  app.register(
+    async (dev) => {
+      dev.get('/demo-account', async () => ({
+        email: ctx.state.demoEmail,
+        password: ctx.state.demoPassword,
+      }));
+
+      dev.post('/reset', async () => {
+        ctx.state.reset();
+        ctx.sessions.clear();
+        ctx.hub.reset();
+        ctx.payments.reset();
+        ctx.uploads.clear();
+        ctx.received.reset();
+        ctx.faults.reset();
+        ctx.speedTest.reset();
+        return ok(undefined, 'reset');
+      });
+
+      dev.post('/settings', async (request) => {
+        const patch = bodyObject(request.body);
+        ctx.state.data.settings = deepMerge(ctx.state.data.settings, patch);
+        return ok(renderSettings(ctx.state.data.settings, ctx.originOf(request)));
+      });
+
+      dev.post('/expire-token', async (request) => {
+        const check = new FieldValidator(bodyObject(request.body));
+        const token = check.optionalText('token', 'token', 4096);
+        check.throwIfInvalid();
+        return ok({ expired: ctx.sessions.expire(token) });
+      });
+
+      dev.post('/fail', async (request) => {
+        const check = new FieldValidator(bodyObject(request.body));
+        const rawPath = check.requiredText('path', 'path', 500);
+        const count = check.optionalInteger('count', 'count', 1, 10_000) ?? 1;
+        const method = check.optionalText('method', 'method', 10);
+        const action = faultAction(check);
+        const path = rawPath.startsWith(apiPrefix) ? rawPath.slice(apiPrefix.length) : rawPath;
+        ctx.faults.arm(path.startsWith('/') ? path : `/${path}`, count, action, method);
+        return ok({ path, count, action });
+      });
+
+      dev.post('/push', async (request) => {
+        const body = bodyObject(request.body);
+        const data = pushData(body['data'] ?? {});
+        const part = body['notification'] ?? undefined;
+        if (part !== undefined && !isJsonObject(part)) {
+          throw ValidationError.single('notification', 'notification harus berupa objek.');
+        }
+        const check = new FieldValidator(part ?? {});
+        const title = check.optionalText('title', 'notification.title', 500);
+        const text = check.optionalText('body', 'notification.body', 2000);
+        check.throwIfInvalid();
+        const notification = part && { title: title ?? '', body: text ?? '' };
+        const delivery = ctx.notifier.send({ data, ...(notification ? { notification } : {}) });
+        return ok({
+          message: delivery.message,
+          devices: delivery.devices,
+          notification_id: delivery.entry.id,
+        });
+      });
+
+      dev.post<{ Params: { invoiceNo: string } }>('/invoices/:invoiceNo/pay', async (request) =>
+        ok(ctx.payments.markPaid(request.params.invoiceNo, 'Transfer Bank BCA')),
+      );
+
+      dev.post<{ Params: { invoiceNo: string } }>('/invoices/:invoiceNo', async (request) => {
+        const invoices = ctx.state.data.invoices;
+        const index = invoices.findIndex(
+          (invoice) => invoice.invoice_no === request.params.invoiceNo,
+        );
+        const invoice = invoices[index];
+        if (!invoice) throw notFound('Invoice');
+        invoices[index] = shallowMerge(invoice, bodyObject(request.body));
+        return ok(invoices[index]);
+      });
+
+      dev.post<{ Params: { id: string } }>('/tickets/:id', async (request) => {
+        const tickets = ctx.state.data.tickets;
+        const index = tickets.findIndex((ticket) => String(ticket.id) === request.params.id);
+        const ticket = tickets[index];
+        if (!ticket) throw notFound('Tiket');
+        tickets[index] = shallowMerge(ticket, bodyObject(request.body));
+        return ok(tickets[index]);
+      });
+
+      dev.post('/speedtest', async (request) => {
+        const check = new FieldValidator(bodyObject(request.body));
+        const status429 = check.optionalBoolean('status429', 'status429');
+        check.throwIfInvalid();
+        if (status429 !== undefined) ctx.speedTest.status429 = status429;
+        return ok({ status429: ctx.speedTest.status429 });
+      });
+
+      dev.get('/received', async () => ({
+        requests: ctx.received.requests,
+        multipart: ctx.received.lastMultipart,
+        devices: ctx.hub.devices,
+        pushes: ctx.hub.sent,
+        lastUploadBytes: ctx.received.lastUploadBytes,
+      }));
+    },
+    { prefix: '/__dev' },
+  );
+}

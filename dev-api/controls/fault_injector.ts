@@ -1,0 +1,34 @@
+export type FaultAction =
+  { kind: 'status'; status: number } | { kind: 'hang' } | { kind: 'garbage' };
+
+interface ArmedFault {
+  method: string | undefined;
+  remaining: number;
+  action: FaultAction;
+}
+
+/** Makes the next N requests to a path of the customer API fail in a chosen way. */
+export class FaultInjector {
+  private readonly _faults = new Map<string, ArmedFault[]>();
+
+  arm(path: string, count: number, action: FaultAction, method?: string): void {
+    const list = this._faults.get(path) ?? [];
+    list.push({ method: method?.toUpperCase(), remaining: count, action });
+    this._faults.set(path, list);
+  }
+
+  /** The fault for this request, if one is armed; each use counts down. */
+  take(method: string, path: string): FaultAction | undefined {
+    const list = this._faults.get(path);
+    const fault = list?.find((item) => item.method === undefined || item.method === method);
+    if (!list || !fault) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) list.splice(list.indexOf(fault), 1);
+    if (list.length === 0) this._faults.delete(path);
+    return fault.action;
+  }
+
+  reset(): void {
+    this._faults.clear();
+  }
+}

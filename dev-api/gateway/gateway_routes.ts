@@ -1,0 +1,89 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { isJsonObject } from '../core/validation';
+import { checkoutPage, resultPage } from './gateway_page';
+import type { PaymentService } from './payment_service';
+
+// Embeddable by the app's pages (the payment screen shows it in a frame), nothing else.
+const contentSecurityPolicy = [
+  "default-src 'none'",
+  "style-src 'unsafe-inline'",
+  "form-action 'self'",
+  'frame-ancestors http://127.0.0.1:* http://localhost:* https://localhost capacitor://localhost',
+].join('; ');
+
+function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
+  return reply
+    .code(status)
+    .header('content-security-policy', contentSecurityPolicy)
+    .header('cache-control', 'no-store')
+    .type('text/html; charset=utf-8')
+    .send(html);
+}
+
+/** The payment gateway's checkout page, reached through the one-time links of invoices. */
+export function registerGatewayRoutes(app: FastifyInstance, payments: PaymentService): void {
+  app.register(async (gateway) => {
+    gateway.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 4096 },
+      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    );
+
+    gateway.get<{ Params: { id: string } }>('/pay/:id', async (request, reply) => {
+      const link = payments.link(request.params.id);
+      if (!link?.invoice) {
+        return sendPage(
+          reply,
+          404,
+          resultPage('Tautan tidak valid', 'Tautan pembayaran tidak ditemukan.'),
+        );
+      }
+      if (link.used || link.invoice.status === 'paid') {
+        return sendPage(reply, 410, resultPage('Sudah dibayar', 'Tagihan ini sudah dibayar.'));
+      }
+      return sendPage(
+        reply,
+        200,
+        checkoutPage(request.params.id, link.invoice.invoice_no, link.invoice.total),
+      );
+    });
+
+    gateway.post<{ Params: { id: string } }>('/pay/:id', async (request, reply) => {
+      const link = payments.link(request.params.id);
+      if (!link?.invoice) {
+        return sendPage(
+          reply,
+          404,
+          resultPage('Tautan tidak valid', 'Tautan pembayaran tidak ditemukan.'),
+        );
+      }
+      const action = isJsonObject(request.body) ? request.body['action'] : undefined;
+      if (action === 'cancel') {
+        return sendPage(
+          reply,
+          200,
+          resultPage('Pembayaran dibatalkan', 'Anda dapat menutup halaman ini.'),
+        );
+      }
+      if (action !== 'pay') {
+        return sendPage(
+          reply,
+          400,
+          resultPage('Permintaan tidak valid', 'Pilih Bayar atau Batal.'),
+        );
+      }
+      if (link.used || link.invoice.status === 'paid') {
+        return sendPage(reply, 410, resultPage('Sudah dibayar', 'Tagihan ini sudah dibayar.'));
+      }
+      const invoice = payments.payByLink(request.params.id);
+      return sendPage(
+        reply,
+        200,
+        resultPage(
+          'Pembayaran berhasil',
+          `Tagihan ${invoice.invoice_no} telah dibayar. Terima kasih.`,
+        ),
+      );
+    });
+  });
+}

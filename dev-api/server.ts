@@ -1,0 +1,203 @@
+import { STATUS_CODES } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { generateDemoPassword } from './auth/passwords';
+import { requireSession } from './auth/require_session';
+import { SessionStore } from './auth/session_store';
+import type { DevContext } from './context';
+import { registerDevRoutes } from './controls/dev_routes';
+import { FaultInjector } from './controls/fault_injector';
+import { ReceivedLog } from './controls/received_log';
+import { errorBody, installErrorEnvelope } from './core/envelope';
+import { requestOrigin } from './core/origin';
+import { registerGatewayRoutes } from './gateway/gateway_routes';
+import { PaymentService } from './gateway/payment_service';
+import { registerImageRoutes } from './images/image_routes';
+import { Notifier } from './push/notifier';
+import { PushHub } from './push/push_hub';
+import { registerPushStreamRoute } from './push/push_stream_route';
+import { registerAuthRoutes, registerPublicAuthRoutes } from './routes/auth_routes';
+import { registerInvoiceRoutes } from './routes/invoice_routes';
+import { registerNotificationRoutes } from './routes/notification_routes';
+import { registerProfileRoutes } from './routes/profile_routes';
+import { registerPublicPages } from './routes/public_pages';
+import { registerSettingsRoutes } from './routes/settings_routes';
+import { registerTicketRoutes } from './routes/ticket_routes';
+import { registerSpeedTestRoutes } from './speedtest/speed_test_routes';
+import { SpeedTestState } from './speedtest/speed_test_state';
+import { findStaticFile, sendStaticFile } from './static/static_files';
+import { DevState } from './state/dev_state';
+import { maxUploadBytes } from './uploads/multipart_form';
+import { UploadStore } from './uploads/upload_store';
+
+export interface DevApiOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the built app, served at "/" on the same origin as the API. */
+  staticDir?: string;
+  /** Enables the test controls under "/__dev/". */
+  devMode?: boolean;
+  tokenTtlSeconds?: number;
+  /** One line per request on standard output. */
+  log?: boolean;
+}
+
+export interface DevApi {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const apiPrefix = '/api/customer';
+const jsonBodyLimit = 1024 * 1024;
+
+// Paths that belong to the server itself; they never fall back to the app's index.html.
+const serverPaths = /^\/(api|__dev|push|pay|speedtest|images|uploads|legal|downloads)(\/|$)/;
+
+const allowedOrigins = [
+  /^https?:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/,
+  'capacitor://localhost',
+];
+
+function pathOf(url: string): string {
+  return url.split('?')[0] ?? url;
+}
+
+function installJsonParser(app: FastifyInstance): void {
+  // An empty JSON body (a POST without payload) counts as no body rather than malformed JSON.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: jsonBodyLimit },
+    (request, body, done) => {
+      if (String(body).trim() === '') done(null, undefined);
+      else parseJson(request, String(body), done);
+    },
+  );
+}
+
+function registerCustomerApi(
+  app: FastifyInstance,
+  ctx: DevContext,
+  logLine: (line: string) => void,
+) {
+  app.register(
+    async (api) => {
+      await api.register(multipart, {
+        limits: { fileSize: maxUploadBytes, files: 2, fields: 20, fieldSize: 64 * 1024, parts: 25 },
+      });
+
+      api.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+        const fault = ctx.faults.take(request.method, pathOf(request.url).slice(apiPrefix.length));
+        if (!fault) return;
+        if (fault.kind === 'hang') {
+          logLine(`${request.method} ${pathOf(request.url)} hang (injected)`);
+          reply.hijack();
+          return;
+        }
+        if (fault.kind === 'garbage') {
+          return reply.code(200).type('application/json').send('{"success": tru<html>%%garbage');
+        }
+        return reply
+          .code(fault.status)
+          .send(errorBody(STATUS_CODES[fault.status] ?? 'Injected failure.'));
+      });
+
+      registerPublicAuthRoutes(api, ctx);
+      registerSettingsRoutes(api, ctx);
+
+      api.register(async (signedIn) => {
+        signedIn.addHook('onRequest', requireSession(ctx.sessions));
+        registerAuthRoutes(signedIn, ctx);
+        registerProfileRoutes(signedIn, ctx);
+        registerInvoiceRoutes(signedIn, ctx);
+        registerTicketRoutes(signedIn, ctx);
+        registerNotificationRoutes(signedIn, ctx);
+      });
+    },
+    { prefix: apiPrefix },
+  );
+}
+
+export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
+  const { host = '127.0.0.1', devMode = true, log = true, staticDir } = options;
+  let port = options.port ?? 0;
+  const logLine = (line: string): void => {
+    if (log) console.log(line);
+  };
+
+  const state = new DevState(generateDemoPassword());
+  const hub = new PushHub();
+  const notifier = new Notifier(state, hub);
+  const appOrigin = (): string => `http://127.0.0.1:${port}`;
+  const ctx: DevContext = {
+    state,
+    sessions: new SessionStore((options.tokenTtlSeconds ?? 15 * 60) * 1000),
+    hub,
+    notifier,
+    payments: new PaymentService(state, notifier),
+    uploads: new UploadStore(),
+    received: new ReceivedLog(),
+    faults: new FaultInjector(),
+    speedTest: new SpeedTestState(),
+    appOrigin,
+    gatewayOrigin: () => `http://localhost:${port}`,
+    originOf: (request) => requestOrigin(request, appOrigin()),
+  };
+
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: jsonBodyLimit });
+  installErrorEnvelope(app);
+  installJsonParser(app);
+  await app.register(cors, {
+    origin: allowedOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Cache-Control'],
+    maxAge: 600,
+  });
+
+  const staticRequests = new WeakSet<FastifyRequest>();
+  app.addHook('onResponse', async (request, reply) => {
+    const path = pathOf(request.url);
+    // Method, path, status and time only: queries can carry a push token, bodies passwords.
+    logLine(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    if (!path.startsWith('/__dev/') && !staticRequests.has(request)) {
+      ctx.received.addRequest(request.method, request.url, reply.statusCode);
+    }
+  });
+
+  registerCustomerApi(app, ctx, logLine);
+  registerPushStreamRoute(app, hub);
+  registerGatewayRoutes(app, ctx.payments);
+  registerImageRoutes(app, ctx.uploads);
+  registerSpeedTestRoutes(app, ctx.speedTest, ctx.received);
+  registerPublicPages(app);
+  if (devMode) registerDevRoutes(app, ctx);
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOf(request.url);
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    const file =
+      staticDir && isRead && !serverPaths.test(path) ? findStaticFile(staticDir, path) : undefined;
+    if (file) {
+      staticRequests.add(request);
+      return sendStaticFile(reply, request, file);
+    }
+    return reply.code(404).send(errorBody('Not found.'));
+  });
+
+  await app.listen({ port, host });
+  port = (app.server.address() as AddressInfo).port;
+
+  return {
+    url: appOrigin(),
+    port,
+    async close() {
+      ctx.payments.reset();
+      await app.close();
+      ctx.uploads.dispose();
+    },
+  };
+}
