@@ -53,6 +53,7 @@ function suite(title, command, args, reportFile, count) {
 
 const npx = 'npx';
 check('Type check (app)', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+check('Type check (unit tests)', npx, ['tsc', '-p', 'tsconfig.test.json', '--noEmit']);
 check('Type check (local API, tests, scripts)', npx, [
   'tsc',
   '-p',

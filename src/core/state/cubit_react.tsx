@@ -1,4 +1,5 @@
 import {
+  type Context,
   createContext,
   useContext,
   useEffect,
@@ -9,21 +10,27 @@ import {
 import type { ServiceKey } from '@/core/di/service_locator';
 import type { Cubit } from './cubit';
 
-// One context per Cubit class, created on first use, so that providers nest freely.
-const contexts = new Map<ServiceKey<unknown>, React.Context<unknown>>();
+/** Any state holder, whatever its state type (method parameters are checked bivariantly). */
+interface AnyCubit {
+  readonly state: unknown;
+  listen(listener: (state: unknown) => void): () => void;
+}
 
-function contextFor<C>(key: ServiceKey<C>): React.Context<C | null> {
+// One context per Cubit class, created on first use, so that providers nest freely.
+const contexts = new Map<ServiceKey<unknown>, Context<unknown>>();
+
+function contextFor<C>(key: ServiceKey<C>): Context<C | null> {
   let context = contexts.get(key);
   if (!context) {
     context = createContext<unknown>(null);
     context.displayName = key.name;
     contexts.set(key, context);
   }
-  return context as React.Context<C | null>;
+  return context as Context<C | null>;
 }
 
 /** Provides `value` to descendants; `type` is the key that `useCubit` looks it up by. */
-export function CubitProvider<C extends Cubit<unknown>>(props: {
+export function CubitProvider<C extends AnyCubit>(props: {
   type: ServiceKey<C>;
   value: C;
   children: ReactNode;
@@ -33,7 +40,7 @@ export function CubitProvider<C extends Cubit<unknown>>(props: {
 }
 
 /** The nearest provided Cubit of this class; a missing provider is a programming error. */
-export function useCubit<C extends Cubit<unknown>>(type: ServiceKey<C>): C {
+export function useCubit<C extends AnyCubit>(type: ServiceKey<C>): C {
   const cubit = useContext(contextFor(type));
   if (!cubit) throw new Error(`No ${type.name} provided above this component`);
   return cubit;
