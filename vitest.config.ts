@@ -4,7 +4,9 @@ import viteConfig from './vite.config';
 
 // Under Vitest, @lit/react (inside Ionic) would resolve to its server build, which drops
 // element properties such as role and title; the browser build keeps them.
-const litReactBrowser = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
+const litReactBrowser = fileURLToPath(
+  new URL('./node_modules/@lit/react/index.js', import.meta.url),
+);
 
 export default mergeConfig(
   viteConfig,
@@ -15,6 +17,7 @@ export default mergeConfig(
       environment: 'node',
       server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
       testTimeout: 20_000,
+      benchmark: { include: ['bench/**/*.bench.ts'] },
     },
   }),
 );
