@@ -1,0 +1,88 @@
+import { z } from 'zod';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { optionalText } from '@/core/utils/json_fields';
+import { debugLog } from '@/core/utils/debug_log';
+import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
+import {
+  invoiceListResponseJsonSchema,
+  type InvoiceListResponse,
+} from '../models/invoice_list_response';
+import { InvoiceModel, invoiceJsonSchema } from '../models/invoice_model';
+
+export abstract class BillingRemoteDataSource {
+  /** `status` is sent only when it is given and not empty. */
+  abstract getInvoices(
+    page: number,
+    perPage: number,
+    status?: string,
+  ): Promise<InvoiceListResponse>;
+
+  /** This month's invoice, or null: never fails. */
+  abstract getCurrentMonthInvoice(): Promise<InvoiceEntity | null>;
+
+  abstract getInvoiceByNo(invoiceNo: string): Promise<InvoiceEntity>;
+
+  abstract getPaymentLink(invoiceNo: string): Promise<string>;
+}
+
+/** The answer names no payment address. */
+export class PaymentUrlNotFoundError extends Error {
+  constructor() {
+    super('Payment URL not found in response');
+    // The repository shows a failure by its text form, which must read "Exception: ...".
+    this.name = 'Exception';
+  }
+}
+
+const listAnswerSchema = z.object({ data: invoiceListResponseJsonSchema });
+const detailAnswerSchema = z.object({ data: invoiceJsonSchema });
+const currentMonthAnswerSchema = z.object({
+  data: z.object({ data: z.array(z.unknown()).nullish() }).nullish(),
+});
+const paymentLinkAnswerSchema = z.object({
+  data: z.object({ payment_url: optionalText }).nullish(),
+});
+
+export class BillingRemoteDataSourceImpl extends BillingRemoteDataSource {
+  constructor(private readonly _client: ApiClient) {
+    super();
+  }
+
+  async getInvoices(page: number, perPage: number, status?: string): Promise<InvoiceListResponse> {
+    const response = await this._client.get(ApiEndpoints.invoices, {
+      page,
+      per_page: perPage,
+      status: status || undefined,
+    });
+    return listAnswerSchema.parse(response.data).data;
+  }
+
+  async getCurrentMonthInvoice(): Promise<InvoiceEntity | null> {
+    try {
+      const response = await this._client.get(ApiEndpoints.currentMonthInvoice);
+      const first = currentMonthAnswerSchema.parse(response.data).data?.data?.[0];
+      return first === undefined ? null : InvoiceModel.fromJson(first);
+    } catch (error) {
+      // The dashboard then tells that this month's bill has not been issued.
+      debugLog(`[BillingRemoteDataSource] no current-month invoice: ${oneLine(error)}`);
+      return null;
+    }
+  }
+
+  async getInvoiceByNo(invoiceNo: string): Promise<InvoiceEntity> {
+    const response = await this._client.get(ApiEndpoints.invoiceDetail(invoiceNo));
+    return detailAnswerSchema.parse(response.data).data;
+  }
+
+  async getPaymentLink(invoiceNo: string): Promise<string> {
+    const response = await this._client.get(ApiEndpoints.invoicePaymentLink(invoiceNo));
+    const url = paymentLinkAnswerSchema.parse(response.data).data?.payment_url;
+    if (!url) throw new PaymentUrlNotFoundError();
+    return url;
+  }
+}
+
+function oneLine(error: unknown): string {
+  return String(error).replace(/\s+/g, ' ');
+}

@@ -1,0 +1,50 @@
+import { ApiException } from '@/core/network/api_exception';
+import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
+import type { InvoicePageResult } from '../../domain/entities/invoice_page_result';
+import { BillingRepository } from '../../domain/repositories/billing_repository';
+import type { BillingRemoteDataSource } from '../datasources/billing_remote_data_source';
+
+export class BillingRepositoryImpl extends BillingRepository {
+  constructor(private readonly _remote: BillingRemoteDataSource) {
+    super();
+  }
+
+  async getInvoices(
+    page: number,
+    perPage: number,
+    options: { status?: string } = {},
+  ): Promise<InvoicePageResult> {
+    const response = await asApiFailure(() =>
+      this._remote.getInvoices(page, perPage, options.status),
+    );
+    return {
+      invoices: response.invoices,
+      currentPage: response.currentPage,
+      lastPage: response.lastPage,
+      total: response.total,
+      hasMore: response.currentPage < response.lastPage,
+    };
+  }
+
+  getCurrentMonthInvoice(): Promise<InvoiceEntity | null> {
+    return this._remote.getCurrentMonthInvoice();
+  }
+
+  getInvoiceByNo(invoiceNo: string): Promise<InvoiceEntity> {
+    return asApiFailure(() => this._remote.getInvoiceByNo(invoiceNo));
+  }
+
+  getPaymentLink(invoiceNo: string): Promise<string> {
+    return asApiFailure(() => this._remote.getPaymentLink(invoiceNo));
+  }
+}
+
+/** Passes `ApiException` through and turns any other failure into one carrying its text form. */
+async function asApiFailure<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    if (error instanceof ApiException) throw error;
+    throw new ApiException(String(error));
+  }
+}
