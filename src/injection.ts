@@ -3,6 +3,7 @@ import { ApiCache } from '@/core/cache/api_cache';
 import { sl } from '@/core/di/service_locator';
 import { ApiClient } from '@/core/network/api_client';
 import { DeviceInfoPort } from '@/core/platform/device_info_port';
+import { PreferencesPort } from '@/core/platform/preferences_port';
 import { PushMessagingPort } from '@/core/platform/push_messaging_port';
 import { registerPlatformAdapters } from '@/core/platform/register_platform';
 import { SecureStorePort } from '@/core/platform/secure_store_port';
@@ -10,6 +11,7 @@ import { SecureStorageService } from '@/core/security/secure_storage_service';
 import { FcmService } from '@/core/services/fcm_service';
 import { NotificationEventService } from '@/core/services/notification_event_service';
 import { PaymentEventService } from '@/core/services/payment_event_service';
+import { ThemeCubit } from '@/core/theme/cubit/theme_cubit';
 import {
   AuthRemoteDataSource,
   AuthRemoteDataSourceImpl,
@@ -25,6 +27,7 @@ import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
 export async function initDependencies(): Promise<void> {
   registerPlatformAdapters(Capacitor.isNativePlatform());
 
+  sl.registerLazySingleton(ThemeCubit, () => new ThemeCubit(sl.get(PreferencesPort)));
   sl.registerLazySingleton(ApiCache, () => new ApiCache());
   sl.registerLazySingleton(
     SecureStorageService,

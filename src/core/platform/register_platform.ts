@@ -1,4 +1,6 @@
 import { sl } from '@/core/di/service_locator';
+import { AppInfoPort } from './app_info_port';
+import { AppInfoCapacitor } from './capacitor/app_info_capacitor';
 import { DeviceInfoCapacitor } from './capacitor/device_info_capacitor';
 import { FilesCapacitor } from './capacitor/files_capacitor';
 import { PackageInstallerCapacitor } from './capacitor/package_installer_capacitor';
@@ -17,6 +19,7 @@ import { PushMessagingPort } from './push_messaging_port';
 import { SecureStorePort } from './secure_store_port';
 import { StoreUpdatePort } from './store_update_port';
 import { UrlOpenerPort } from './url_opener_port';
+import { AppInfoWeb } from './web/app_info_web';
 import { FilesWeb } from './web/files_web';
 import { PackageInstallerWeb } from './web/package_installer_web';
 import { PaymentWebViewWeb } from './web/payment_web_view_web';
@@ -27,6 +30,7 @@ import { UrlOpenerWeb } from './web/url_opener_web';
 
 /** The one place that picks each port's adapter: Capacitor on the phone, web in a browser. */
 export function registerPlatformAdapters(native: boolean): void {
+  sl.registerLazySingleton(AppInfoPort, () => (native ? new AppInfoCapacitor() : new AppInfoWeb()));
   sl.registerLazySingleton(SecureStorePort, () =>
     native ? new SecureStoreCapacitor() : new SecureStoreWeb(),
   );

@@ -1,0 +1,47 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { sl } from '@/core/di/service_locator';
+import { AppNavigator } from '@/core/navigation/app_navigator';
+import { AppInfoPort } from '@/core/platform/app_info_port';
+import { CubitProvider, useCubitState } from '@/core/state/cubit_react';
+import { AppTheme } from '@/core/theme/app_theme';
+import { effectiveColorScheme, useSystemPrefersDark } from '@/core/theme/appearance';
+import { applyTheme } from '@/core/theme/apply_theme';
+import { ThemeCubit } from '@/core/theme/cubit/theme_cubit';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
+import { appRoutes } from './routes';
+
+const appTitle = 'Brimhale';
+const initialRoute = '/splash';
+
+function leaveApp(): void {
+  void sl.get(AppInfoPort).exitApp();
+}
+
+/** The root: the app-wide state holders, the light or dark theme, and the navigation stack. */
+export function TessaranovaApp() {
+  const [themeCubit] = useState(() => sl.get(ThemeCubit));
+  // A factory: this root owns the one instance that the splash, login and account screens share.
+  const [authCubit] = useState(() => sl.get(AuthCubit));
+  useEffect(() => () => void authCubit.close(), [authCubit]);
+
+  const { themeMode } = useCubitState(themeCubit);
+  const systemPrefersDark = useSystemPrefersDark();
+  const scheme = effectiveColorScheme(themeMode, true, systemPrefersDark);
+  // Built on every render of the root, so a render is what shows changed brand colours.
+  const theme = scheme === 'dark' ? AppTheme.darkTheme() : AppTheme.lightTheme();
+  useLayoutEffect(() => applyTheme(scheme, theme), [scheme, theme]);
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+
+  return (
+    <IonApp>
+      <CubitProvider type={ThemeCubit} value={themeCubit}>
+        <CubitProvider type={AuthCubit} value={authCubit}>
+          <AppNavigator routes={appRoutes} initialRoute={initialRoute} onRootBack={leaveApp} />
+        </CubitProvider>
+      </CubitProvider>
+    </IonApp>
+  );
+}

@@ -1,0 +1,34 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { StatusColors } from '@/core/theme/status_colors';
+
+export interface MessageBarOptions {
+  /** Background colour, usually one of `StatusColors`; neutral grey when absent. */
+  color?: string;
+  durationMs?: number;
+}
+
+const defaultDurationMs = 4000;
+let current: HTMLIonToastElement | null = null;
+
+/** Shows a floating message bar at the bottom; a new one replaces the one still showing. */
+export async function showMessageBar(
+  message: string,
+  options: MessageBarOptions = {},
+): Promise<void> {
+  defineCustomElement();
+  const toast = await toastController.create({
+    message,
+    duration: options.durationMs ?? defaultDurationMs,
+    position: 'bottom',
+    cssClass: 'message-bar',
+  });
+  toast.style.setProperty('--background', options.color ?? StatusColors.neutral);
+  const previous = current;
+  current = toast;
+  void toast.onDidDismiss().then(() => {
+    if (current === toast) current = null;
+  });
+  await previous?.dismiss();
+  await toast.present();
+}

@@ -1,0 +1,118 @@
+import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import {
+  headset,
+  headsetOutline,
+  home,
+  homeOutline,
+  person,
+  personOutline,
+  receipt,
+  receiptOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { sl } from '@/core/di/service_locator';
+import { useBackButton } from '@/core/navigation/back_button';
+import { AppInfoPort } from '@/core/platform/app_info_port';
+import { showMessageBar } from '@/core/widgets/message_bar';
+import { AccountPage } from '@/features/account/presentation/pages/account_page';
+import { BillingPage } from '@/features/billing/presentation/pages/billing_page';
+import { DashboardPage } from '@/features/dashboard/presentation/pages/dashboard_page';
+import { TicketListPage } from '@/features/ticket/presentation/pages/ticket_list_page';
+import './main_page.css';
+
+const exitWindowMs = 2000;
+const exitHint = 'Tekan sekali lagi untuk keluar';
+
+interface TabSpec {
+  readonly id: string;
+  readonly label: string;
+  readonly icon: string;
+  readonly selectedIcon: string;
+  readonly page: () => ReactElement;
+}
+
+const tabs: readonly TabSpec[] = [
+  {
+    id: 'home',
+    label: 'Home',
+    icon: homeOutline,
+    selectedIcon: home,
+    page: () => <DashboardPage />,
+  },
+  {
+    id: 'billing',
+    label: 'Tagihan',
+    icon: receiptOutline,
+    selectedIcon: receipt,
+    page: () => <BillingPage />,
+  },
+  {
+    id: 'tickets',
+    label: 'Tiket',
+    icon: headsetOutline,
+    selectedIcon: headset,
+    page: () => <TicketListPage />,
+  },
+  {
+    id: 'account',
+    label: 'Akun',
+    icon: personOutline,
+    selectedIcon: person,
+    page: () => <AccountPage />,
+  },
+];
+
+/** State holders the shell owns and that refresh on return to the foreground when stale. */
+interface ShellHolder {
+  refreshIfStale(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The signed-in home: four tabs, all built at once and kept alive while hidden. */
+export function MainPage() {
+  const [holders] = useState<readonly ShellHolder[]>(() => []);
+  useEffect(() => () => holders.forEach((holder) => void holder.close()), [holders]);
+  useEffect(
+    () =>
+      sl.get(AppInfoPort).onResume(() => {
+        for (const holder of holders) void holder.refreshIfStale();
+      }),
+    [holders],
+  );
+
+  const [currentTab, setCurrentTab] = useState('home');
+
+  const lastBackPressAt = useRef<number | null>(null);
+  useBackButton(() => {
+    const now = Date.now();
+    if (lastBackPressAt.current === null || now - lastBackPressAt.current > exitWindowMs) {
+      lastBackPressAt.current = now;
+      void showMessageBar(exitHint, { durationMs: exitWindowMs });
+      return;
+    }
+    void sl.get(AppInfoPort).exitApp();
+  });
+
+  return (
+    <IonPage>
+      <IonTabs onIonTabsWillChange={(event) => setCurrentTab(event.detail.tab)}>
+        {tabs.map((tab) => (
+          <IonTab key={tab.id} tab={tab.id}>
+            {tab.page()}
+          </IonTab>
+        ))}
+        <IonTabBar slot="bottom" className="main-page-tab-bar">
+          {tabs.map((tab) => (
+            <IonTabButton key={tab.id} tab={tab.id}>
+              <IonIcon
+                aria-hidden="true"
+                icon={tab.id === currentTab ? tab.selectedIcon : tab.icon}
+              />
+              <IonLabel>{tab.label}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </IonTabs>
+    </IonPage>
+  );
+}

@@ -1,0 +1,31 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { setupIonicReact } from '@ionic/react';
+import { setDefaultOptions } from 'date-fns';
+import { id } from 'date-fns/locale';
+import { createRoot } from 'react-dom/client';
+import { TessaranovaApp } from './app';
+import '@/core/theme/global.css';
+import { initDependencies } from './injection';
+
+async function initPlatform(): Promise<void> {
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  if (!Capacitor.isNativePlatform()) return;
+  // With a listener the plugin hands the back button to the page instead of closing the app.
+  await App.addListener('backButton', () => undefined);
+  await StatusBar.setOverlaysWebView({ overlay: true });
+  await StatusBar.setBackgroundColor({ color: '#00000000' });
+  await StatusBar.setStyle({ style: Style.Light });
+}
+
+async function start(): Promise<void> {
+  await initPlatform();
+  setDefaultOptions({ locale: id });
+  await initDependencies();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(<TessaranovaApp />);
+}
+
+void start();
