@@ -18,6 +18,8 @@ const features = [
 
 const uiModules = ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*'];
 const uiCore = ['@/core/widgets/*', '@/core/theme/*'];
+// The brand colour values are plain data, written from the remote settings below presentation.
+const brandColors = '!@/core/theme/app_colors';
 
 // Layer boundaries: core knows no feature, domain knows no UI, network or data, nothing below
 // presentation knows React or Ionic, and a feature reaches another feature only through its domain,
@@ -32,8 +34,8 @@ const otherFeaturesInternals = (feature) =>
 
 const layerRules = {
   domain: [...uiModules, ...uiCore, 'axios', '@/core/network/*', '**/data/*', '**/presentation/*'],
-  data: [...uiModules, ...uiCore, '**/presentation/*'],
-  'presentation/cubit': [...uiModules, ...uiCore],
+  data: [...uiModules, ...uiCore, brandColors, '**/presentation/*'],
+  'presentation/cubit': [...uiModules, ...uiCore, brandColors],
   presentation: [],
 };
 

@@ -1,0 +1,54 @@
+import { FilesPort } from '@/core/platform/files_port';
+import { PreferencesPort } from '@/core/platform/preferences_port';
+
+// In-memory stand-ins for the preferences store and the files port, for unit tests.
+
+export class MemoryPreferences extends PreferencesPort {
+  readonly values = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+/** Files in memory; each file remembers the address it was downloaded from. */
+export class MemoryFiles extends FilesPort {
+  readonly files = new Map<string, string>();
+  readonly downloads: string[] = [];
+  status = 200;
+  failure: Error | null = null;
+  /** When set, downloads wait for it before they complete. */
+  hold: Promise<void> | null = null;
+
+  async temporaryDirectory(): Promise<string> {
+    return '/tmpdir';
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  async download(url: string, path: string): Promise<number> {
+    this.downloads.push(url);
+    await this.hold;
+    if (this.failure) throw this.failure;
+    if (this.status === 200) this.files.set(path, url);
+    return this.status;
+  }
+
+  async delete(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+
+  async displayUrl(path: string): Promise<string> {
+    return `memory:${path}`;
+  }
+}
