@@ -32,7 +32,7 @@ export class IonNavNavigator implements RootNavigator {
     /** What back does on the bottom page, where there is nothing to pop. */
     private readonly onRootBack: () => void,
   ) {
-    this.queue = nav.componentOnReady().then(() => undefined);
+    this.queue = customElements.whenDefined('ion-nav').then(() => undefined);
     document.addEventListener('ionBackButton', this.onBackButton);
   }
 

@@ -11,6 +11,13 @@ export interface MessageBarOptions {
 const defaultDurationMs = 4000;
 let current: HTMLIonToastElement | null = null;
 
+// Floats above the tab bar of the page on top, when it has one.
+function visibleTabBar(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('ion-tab-bar')].find((bar) =>
+    bar.checkVisibility(),
+  );
+}
+
 /** Shows a floating message bar at the bottom; a new one replaces the one still showing. */
 export async function showMessageBar(
   message: string,
@@ -21,6 +28,7 @@ export async function showMessageBar(
     message,
     duration: options.durationMs ?? defaultDurationMs,
     position: 'bottom',
+    positionAnchor: visibleTabBar(),
     cssClass: 'message-bar',
   });
   toast.style.setProperty('--background', options.color ?? StatusColors.neutral);
