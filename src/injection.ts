@@ -3,6 +3,7 @@ import { ApiCache } from '@/core/cache/api_cache';
 import { sl } from '@/core/di/service_locator';
 import { ApiClient } from '@/core/network/api_client';
 import { DeviceInfoPort } from '@/core/platform/device_info_port';
+import { FilesPort } from '@/core/platform/files_port';
 import { PreferencesPort } from '@/core/platform/preferences_port';
 import { PushMessagingPort } from '@/core/platform/push_messaging_port';
 import { registerPlatformAdapters } from '@/core/platform/register_platform';
@@ -12,6 +13,12 @@ import { FcmService } from '@/core/services/fcm_service';
 import { NotificationEventService } from '@/core/services/notification_event_service';
 import { PaymentEventService } from '@/core/services/payment_event_service';
 import { ThemeCubit } from '@/core/theme/cubit/theme_cubit';
+import { AppSettingsCacheService } from '@/features/app_settings/data/datasources/app_settings_cache_service';
+import {
+  AppSettingsRemoteDataSource,
+  AppSettingsRemoteDataSourceImpl,
+} from '@/features/app_settings/data/datasources/app_settings_remote_data_source';
+import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
 import {
   AuthRemoteDataSource,
   AuthRemoteDataSourceImpl,
@@ -57,4 +64,17 @@ export async function initDependencies(): Promise<void> {
       ),
   );
   sl.registerFactory(AuthCubit, () => new AuthCubit(sl.get(AuthRepository), sl.get(ApiCache)));
+  sl.registerLazySingleton(
+    AppSettingsRemoteDataSource,
+    () => new AppSettingsRemoteDataSourceImpl(sl.get(ApiClient), sl.get(ApiCache)),
+  );
+  sl.registerLazySingleton(
+    AppSettingsCacheService,
+    () => new AppSettingsCacheService(sl.get(PreferencesPort), sl.get(FilesPort)),
+  );
+  sl.registerLazySingleton(
+    AppSettingsCubit,
+    () =>
+      new AppSettingsCubit(sl.get(AppSettingsRemoteDataSource), sl.get(AppSettingsCacheService)),
+  );
 }

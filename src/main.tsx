@@ -5,6 +5,7 @@ import { setupIonicReact } from '@ionic/react';
 import { setDefaultOptions } from 'date-fns';
 import { id } from 'date-fns/locale';
 import { createRoot } from 'react-dom/client';
+import { preloadBrandColors } from '@/features/app_settings/data/datasources/app_settings_cache_service';
 import { TessaranovaApp } from './app';
 import '@/core/theme/global.css';
 import { initDependencies } from './injection';
@@ -23,6 +24,7 @@ async function start(): Promise<void> {
   await initPlatform();
   setDefaultOptions({ locale: id });
   await initDependencies();
+  await preloadBrandColors();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(<TessaranovaApp />);
