@@ -5,9 +5,14 @@ import { AppNavigator } from '@/core/navigation/app_navigator';
 import { AppInfoPort } from '@/core/platform/app_info_port';
 import { CubitProvider, useCubitState } from '@/core/state/cubit_react';
 import { AppTheme } from '@/core/theme/app_theme';
-import { effectiveColorScheme, useSystemPrefersDark } from '@/core/theme/appearance';
+import {
+  effectiveColorScheme,
+  useAppearanceSettings,
+  useSystemPrefersDark,
+} from '@/core/theme/appearance';
 import { applyTheme } from '@/core/theme/apply_theme';
 import { ThemeCubit } from '@/core/theme/cubit/theme_cubit';
+import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
 import { appRoutes } from './routes';
 
@@ -24,10 +29,13 @@ export function TessaranovaApp() {
   // A factory: this root owns the one instance that the splash, login and account screens share.
   const [authCubit] = useState(() => sl.get(AuthCubit));
   useEffect(() => () => void authCubit.close(), [authCubit]);
+  const [settingsCubit] = useState(() => sl.get(AppSettingsCubit));
 
   const { themeMode } = useCubitState(themeCubit);
+  // Re-renders on a new theme section or dark-mode flag only, not on other settings changes.
+  const { darkModeAllowed } = useAppearanceSettings(settingsCubit);
   const systemPrefersDark = useSystemPrefersDark();
-  const scheme = effectiveColorScheme(themeMode, true, systemPrefersDark);
+  const scheme = effectiveColorScheme(themeMode, darkModeAllowed, systemPrefersDark);
   // Built on every render of the root, so a render is what shows changed brand colours.
   const theme = scheme === 'dark' ? AppTheme.darkTheme() : AppTheme.lightTheme();
   useLayoutEffect(() => applyTheme(scheme, theme), [scheme, theme]);
@@ -39,7 +47,9 @@ export function TessaranovaApp() {
     <IonApp>
       <CubitProvider type={ThemeCubit} value={themeCubit}>
         <CubitProvider type={AuthCubit} value={authCubit}>
-          <AppNavigator routes={appRoutes} initialRoute={initialRoute} onRootBack={leaveApp} />
+          <CubitProvider type={AppSettingsCubit} value={settingsCubit}>
+            <AppNavigator routes={appRoutes} initialRoute={initialRoute} onRootBack={leaveApp} />
+          </CubitProvider>
         </CubitProvider>
       </CubitProvider>
     </IonApp>
