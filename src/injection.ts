@@ -26,6 +26,20 @@ import {
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories/auth_repository_impl';
 import { AuthRepository } from '@/features/auth/domain/repositories/auth_repository';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
+import {
+  BillingRemoteDataSource,
+  BillingRemoteDataSourceImpl,
+} from '@/features/billing/data/datasources/billing_remote_data_source';
+import { BillingRepositoryImpl } from '@/features/billing/data/repositories/billing_repository_impl';
+import { BillingRepository } from '@/features/billing/domain/repositories/billing_repository';
+import { InvoiceCubit } from '@/features/billing/presentation/cubit/invoice_cubit';
+import {
+  DashboardRemoteDataSource,
+  DashboardRemoteDataSourceImpl,
+} from '@/features/dashboard/data/datasources/dashboard_remote_data_source';
+import { DashboardRepositoryImpl } from '@/features/dashboard/data/repositories/dashboard_repository_impl';
+import { DashboardRepository } from '@/features/dashboard/domain/repositories/dashboard_repository';
+import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard_cubit';
 
 /**
  * Every registration of the app, in a fixed order. Dependencies are looked up inside the
@@ -64,6 +78,36 @@ export async function initDependencies(): Promise<void> {
       ),
   );
   sl.registerFactory(AuthCubit, () => new AuthCubit(sl.get(AuthRepository), sl.get(ApiCache)));
+  sl.registerLazySingleton(
+    DashboardRemoteDataSource,
+    () => new DashboardRemoteDataSourceImpl(sl.get(ApiClient)),
+  );
+  sl.registerLazySingleton(
+    DashboardRepository,
+    () => new DashboardRepositoryImpl(sl.get(DashboardRemoteDataSource)),
+  );
+  sl.registerFactory(
+    DashboardCubit,
+    () =>
+      new DashboardCubit(
+        sl.get(DashboardRepository),
+        sl.get(BillingRepository),
+        sl.get(PaymentEventService),
+        sl.get(ApiCache),
+      ),
+  );
+  sl.registerLazySingleton(
+    BillingRemoteDataSource,
+    () => new BillingRemoteDataSourceImpl(sl.get(ApiClient)),
+  );
+  sl.registerLazySingleton(
+    BillingRepository,
+    () => new BillingRepositoryImpl(sl.get(BillingRemoteDataSource)),
+  );
+  sl.registerFactory(
+    InvoiceCubit,
+    () => new InvoiceCubit(sl.get(BillingRepository), sl.get(PaymentEventService)),
+  );
   sl.registerLazySingleton(
     AppSettingsRemoteDataSource,
     () => new AppSettingsRemoteDataSourceImpl(sl.get(ApiClient), sl.get(ApiCache)),

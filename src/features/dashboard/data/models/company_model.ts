@@ -1,0 +1,17 @@
+import { z } from 'zod';
+import { optionalText, textOr } from '@/core/utils/json_fields';
+import type { CompanyEntity } from '../../domain/entities/company_entity';
+
+export const companyJsonSchema = z
+  .object({ name: textOr(''), phone: optionalText, address: optionalText })
+  .transform((json): CompanyEntity => ({
+    name: json.name,
+    phone: json.phone,
+    address: json.address,
+  }));
+
+export const CompanyModel = {
+  fromJson(json: unknown): CompanyEntity {
+    return companyJsonSchema.parse(json);
+  },
+};

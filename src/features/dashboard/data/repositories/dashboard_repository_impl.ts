@@ -1,0 +1,13 @@
+import type { ProfileEntity } from '../../domain/entities/profile_entity';
+import { DashboardRepository } from '../../domain/repositories/dashboard_repository';
+import type { DashboardRemoteDataSource } from '../datasources/dashboard_remote_data_source';
+
+export class DashboardRepositoryImpl extends DashboardRepository {
+  constructor(private readonly _remote: DashboardRemoteDataSource) {
+    super();
+  }
+
+  getProfile(): Promise<ProfileEntity> {
+    return this._remote.getProfile();
+  }
+}

@@ -1,0 +1,19 @@
+import type { InvoiceEntity } from '@/features/billing/domain/entities/invoice_entity';
+import type { ProfileEntity } from '../../domain/entities/profile_entity';
+
+export type DashboardStatus = 'initial' | 'loading' | 'loaded' | 'error';
+
+export interface DashboardState {
+  readonly status: DashboardStatus;
+  readonly profile: ProfileEntity | null;
+  /** This month's invoice; null when none has been issued or fetching it failed. */
+  readonly currentInvoice: InvoiceEntity | null;
+  readonly errorMessage: string | null;
+}
+
+export function dashboardState(
+  status: DashboardStatus,
+  fields: Partial<Omit<DashboardState, 'status'>> = {},
+): DashboardState {
+  return { status, profile: null, currentInvoice: null, errorMessage: null, ...fields };
+}
