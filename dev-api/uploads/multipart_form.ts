@@ -26,17 +26,13 @@ export async function readMultipartForm(
 ): Promise<MultipartForm> {
   if (!request.isMultipart()) throw new HttpError(415, 'Kirim data sebagai multipart/form-data.');
   const form: MultipartForm = { fields: {}, files: {} };
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      form.files[part.fieldname] = {
-        filename: part.filename,
-        mimetype: part.mimetype,
-        data: await part.toBuffer(),
-      };
-    } else {
-      form.fields[part.fieldname] =
-        typeof part.value === 'string' ? part.value : String(part.value);
-    }
+  try {
+    await collectParts(request, form);
+  } catch (error) {
+    // Limit errors carry their status (413); a broken stream from the parser has none.
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number') throw error;
+    throw new HttpError(400, 'Malformed multipart body.');
   }
   received.lastMultipart = {
     path: request.url.split('?')[0] ?? request.url,
@@ -49,6 +45,21 @@ export async function readMultipartForm(
     })),
   };
   return form;
+}
+
+async function collectParts(request: FastifyRequest, form: MultipartForm): Promise<void> {
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      form.files[part.fieldname] = {
+        filename: part.filename,
+        mimetype: part.mimetype,
+        data: await part.toBuffer(),
+      };
+    } else {
+      form.fields[part.fieldname] =
+        typeof part.value === 'string' ? part.value : String(part.value);
+    }
+  }
 }
 
 /** The image type of an uploaded file; anything that is not a known image answers 422. */

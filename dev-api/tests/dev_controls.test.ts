@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pick, TestApi } from './harness';
+
+let api: TestApi;
+let token: string;
+
+beforeAll(async () => {
+  api = await TestApi.start();
+});
+afterAll(() => api.close());
+beforeEach(async () => {
+  await api.reset();
+  token = await api.login();
+});
+
+describe('/__dev/fail', () => {
+  it('fails the next N requests to a path with a status, then serves normally', async () => {
+    await api.request('POST', '/__dev/fail', { json: { path: '/profile', count: 2, status: 503 } });
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await api.customer('GET', '/profile', { token })).status);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it('limits a fault to one method when asked', async () => {
+    await api.request('POST', '/__dev/fail', {
+      json: { path: '/api/customer/profile', status: 500, method: 'PUT' },
+    });
+    expect((await api.customer('GET', '/profile', { token })).status).toBe(200);
+    const put = await api.customer('PUT', '/profile', { token, json: {} });
+    expect(put.status).toBe(500);
+    expect(pick(put.body, 'success')).toBe(false);
+  });
+
+  it('answers garbage that is not JSON', async () => {
+    await api.request('POST', '/__dev/fail', {
+      json: { path: '/invoices/current-month', mode: 'garbage' },
+    });
+    const answer = await api.customer('GET', '/invoices/current-month', { token });
+    expect(answer.status).toBe(200);
+    expect(() => JSON.parse(answer.text)).toThrow();
+  });
+
+  it('hangs a request until the client gives up, and keeps serving others', async () => {
+    await api.request('POST', '/__dev/fail', {
+      json: { path: '/mobile-app/settings', mode: 'hang' },
+    });
+    const hung = api.customer('GET', '/mobile-app/settings', { signal: AbortSignal.timeout(300) });
+    await expect(hung).rejects.toThrow();
+    expect((await api.customer('GET', '/mobile-app/settings')).status).toBe(200);
+  });
+
+  it.each([
+    [{ path: '/profile' }],
+    [{ path: '/profile', mode: 'explode' }],
+    [{ path: '/profile', status: 'x' }],
+    [{ status: 500 }],
+  ])('refuses %j with 422', async (json) => {
+    expect((await api.request('POST', '/__dev/fail', { json })).status).toBe(422);
+  });
+});
+
+describe('/__dev/settings', () => {
+  it('deep-merges a partial record into the settings', async () => {
+    await api.request('POST', '/__dev/settings', {
+      json: {
+        maintenance_mode: true,
+        maintenance_message: 'Sedang perbaikan',
+        version: { min_version: '9.0.0' },
+        feature_flags: { speedtest: false },
+      },
+    });
+    const settings = pick((await api.customer('GET', '/mobile-app/settings')).body, 'data');
+    expect(pick(settings, 'maintenance_mode')).toBe(true);
+    expect(pick(settings, 'maintenance_message')).toBe('Sedang perbaikan');
+    expect(pick(settings, 'version')).toMatchObject({
+      min_version: '9.0.0',
+      latest_version: '1.0.0',
+    });
+    expect(pick(settings, 'feature_flags')).toEqual({
+      banner: true,
+      dark_mode: true,
+      speedtest: false,
+    });
+  });
+
+  it('refuses a body that would reach the prototype', async () => {
+    const answer = await api.request('POST', '/__dev/settings', {
+      body: '{"theme": {"constructor": {"prototype": {"polluted": 1}}}}',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(answer.status).toBe(400);
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+  });
+});
+
+describe('/__dev/invoices/:invoiceNo', () => {
+  it('patches fields of an invoice for edge cases', async () => {
+    const list = await api.customer('GET', '/invoices?page=1&per_page=1', { token });
+    const invoiceNo = pick(list.body, 'data.data.0.invoice_no') as string;
+    await api.request('POST', `/__dev/invoices/${invoiceNo}`, {
+      json: { status: 'weird', discount: 5000 },
+    });
+    const detail = await api.customer('GET', `/invoices/${invoiceNo}`, { token });
+    expect(pick(detail.body, 'data')).toMatchObject({
+      status: 'weird',
+      discount: 5000,
+      invoice_no: invoiceNo,
+    });
+    expect((await api.request('POST', '/__dev/invoices/NOPE', { json: {} })).status).toBe(404);
+  });
+});
+
+describe('/__dev/reset', () => {
+  it('brings changed records back to the seed', async () => {
+    await api.customer('PUT', '/profile', {
+      token,
+      json: { name: 'X', phone_number: '1', address: 'Y' },
+    });
+    await api.customer('POST', '/notifications/mark-all-read', { token });
+    await api.reset();
+    token = await api.login();
+    const profile = await api.customer('GET', '/profile', { token });
+    expect(pick(profile.body, 'data.customer.name')).toBe('Budi Santoso');
+    const count = await api.customer('GET', '/notifications/unread-count', { token });
+    expect(pick(count.body, 'data.unread_count')).toBeGreaterThan(0);
+  });
+});
+
+describe('/__dev/received', () => {
+  it('lists requests without tokens or passwords', async () => {
+    const { password } = await api.demoAccount();
+    await api.customer('POST', '/profile/device-token', { token, json: { device_token: 'dev-1' } });
+    const stream = new AbortController();
+    await fetch(`${api.url}/push/stream?token=secret-push-token`, { signal: stream.signal });
+    stream.abort();
+    const received = await api.request('GET', '/__dev/received');
+    const requests = pick(received.body, 'requests') as { method: string; path: string }[];
+    expect(requests).toContainEqual(
+      expect.objectContaining({ method: 'POST', path: '/api/customer/login', status: 200 }),
+    );
+    expect(requests.some((request) => request.path.startsWith('/__dev'))).toBe(false);
+    const text = JSON.stringify(pick(received.body, 'requests'));
+    expect(text).not.toContain(token);
+    expect(text).not.toContain(password);
+    expect(text).not.toContain('secret-push-token');
+  });
+});
+
+describe('dev mode off', () => {
+  it('answers 404 for every control', async () => {
+    const production = await TestApi.start({ devMode: false });
+    try {
+      for (const [method, path] of [
+        ['GET', '/__dev/demo-account'],
+        ['POST', '/__dev/reset'],
+        ['GET', '/__dev/received'],
+      ]) {
+        expect((await production.request(method ?? 'GET', path ?? '')).status, path).toBe(404);
+      }
+    } finally {
+      await production.close();
+    }
+  });
+});

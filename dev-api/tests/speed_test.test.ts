@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pick, TestApi } from './harness';
+
+let api: TestApi;
+
+beforeAll(async () => {
+  api = await TestApi.start();
+});
+afterAll(() => api.close());
+beforeEach(() => api.reset());
+
+/** Reads the streams in parallel for `seconds`; answers the bytes per second they got together. */
+async function measureDownload(urls: string[], seconds: number): Promise<number> {
+  const responses = await Promise.all(urls.map((url) => fetch(url)));
+  const started = performance.now();
+  const deadline = started + seconds * 1000;
+  let total = 0;
+  await Promise.all(
+    responses.map(async (response) => {
+      const reader = response.body?.getReader();
+      if (!reader) throw new Error('no body');
+      for (let read = await reader.read(); !read.done; read = await reader.read()) {
+        if (performance.now() >= deadline) break;
+        total += read.value.length;
+      }
+      await reader.cancel();
+    }),
+  );
+  return total / ((performance.now() - started) / 1000);
+}
+
+describe('download stream', () => {
+  it('keeps two connections of one run within 5 % of the set rate over 5 seconds', async () => {
+    const rate = 2_000_000;
+    const url = `${api.url}/speedtest/download?rate=${rate}&run=shared`;
+    const measured = await measureDownload([url, url], 5);
+    expect(measured).toBeGreaterThan(rate * 0.95);
+    expect(measured).toBeLessThan(rate * 1.05);
+  }, 15_000);
+
+  it('answers 422 for a rate that is not a positive number', async () => {
+    for (const rate of ['abc', '0', '-5', '1.5']) {
+      expect((await fetch(`${api.url}/speedtest/download?rate=${rate}`)).status, rate).toBe(422);
+    }
+  });
+});
+
+describe('upload sink', () => {
+  it('consumes the body and counts what it received', async () => {
+    const body = new Uint8Array(3 * 1024 * 1024).map((_, i) => i % 256);
+    const answer = await api.request('POST', '/speedtest/upload', {
+      body,
+      headers: { 'content-type': 'application/octet-stream' },
+    });
+    expect(answer.status).toBe(200);
+    expect(pick(answer.body, 'data.received_bytes')).toBe(body.length);
+    const received = await api.request('GET', '/__dev/received');
+    expect(pick(received.body, 'lastUploadBytes')).toBe(body.length);
+  });
+});
+
+describe('rate-limit switch', () => {
+  it('answers 429 to downloads and uploads while it is on', async () => {
+    await api.request('POST', '/__dev/speedtest', { json: { status429: true } });
+    expect((await fetch(`${api.url}/speedtest/download`)).status).toBe(429);
+    const upload = await api.request('POST', '/speedtest/upload', { body: new Uint8Array(1024) });
+    expect(upload.status).toBe(429);
+    await api.request('POST', '/__dev/speedtest', { json: { status429: false } });
+    const abort = new AbortController();
+    const download = await fetch(`${api.url}/speedtest/download`, { signal: abort.signal });
+    expect(download.status).toBe(200);
+    abort.abort();
+  });
+
+  it('answers the ping target with 204', async () => {
+    expect((await fetch(`${api.url}/speedtest/ping`)).status).toBe(204);
+  });
+});
