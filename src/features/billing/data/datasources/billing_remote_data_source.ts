@@ -27,7 +27,7 @@ export abstract class BillingRemoteDataSource {
 }
 
 /** The answer names no payment address. */
-export class PaymentUrlNotFoundError extends Error {
+class PaymentUrlNotFoundError extends Error {
   constructor() {
     super('Payment URL not found in response');
     // The repository shows a failure by its text form, which must read "Exception: ...".
