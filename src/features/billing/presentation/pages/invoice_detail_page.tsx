@@ -1,0 +1,153 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { sl } from '@/core/di/service_locator';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { AppInfoPort } from '@/core/platform/app_info_port';
+import { PaymentEventService } from '@/core/services/payment_event_service';
+import { StatusColors } from '@/core/theme/status_colors';
+import { showMessageBar } from '@/core/widgets/message_bar';
+import { isInvoicePaid, type InvoiceEntity } from '../../domain/entities/invoice_entity';
+import { BillingRepository } from '../../domain/repositories/billing_repository';
+import { InvoiceDetailCard } from '../widgets/invoice_detail_card';
+import { useStillShown } from '../widgets/use_still_shown';
+import { PaymentWebViewPage } from './payment_web_view_page';
+import './invoice_detail_page.css';
+
+/** Paid as this screen sees it: the backend says so and has written when. */
+function paidOnScreen(invoice: InvoiceEntity): boolean {
+  return invoice.paidAt != null && isInvoicePaid(invoice);
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * One invoice with its charges and the way to pay it. It reloads the invoice after the payment
+ * screen reports payment, on each return to the foreground while unpaid, and on each payment event
+ * for it; `onPaid` runs when a reload sees the invoice turn paid.
+ */
+export function InvoiceDetailPage(props: { invoice: InvoiceEntity; onPaid?: () => void }) {
+  const [currentInvoice, setCurrentInvoice] = useState(props.invoice);
+  const [isProcessing, setProcessing] = useState(false);
+  const shownRef = useStillShown();
+  const latest = useRef({ invoice: props.invoice, onPaid: props.onPaid });
+  useEffect(() => {
+    latest.current = { invoice: currentInvoice, onPaid: props.onPaid };
+  });
+  const isPaid = paidOnScreen(currentInvoice);
+
+  const refreshInvoiceStatus = useCallback(async () => {
+    const before = latest.current.invoice;
+    const wasPaid = paidOnScreen(before);
+    try {
+      const fetched = await sl.get(BillingRepository).getInvoiceByNo(before.invoiceNo);
+      if (!shownRef.current) return;
+      latest.current = { ...latest.current, invoice: fetched };
+      setCurrentInvoice(fetched);
+      if (isInvoicePaid(fetched) && !wasPaid) {
+        void showMessageBar('Pembayaran berhasil!', {
+          color: StatusColors.success,
+          durationMs: 4000,
+        });
+        latest.current.onPaid?.();
+      }
+    } catch {
+      // A failed reload keeps the invoice on screen; the next trigger tries again.
+    }
+  }, [shownRef]);
+
+  useEffect(() => {
+    const stopEvents = sl.get(PaymentEventService).listen((invoiceNo) => {
+      if (invoiceNo === '' || invoiceNo === latest.current.invoice.invoiceNo) {
+        void refreshInvoiceStatus();
+      }
+    });
+    const stopResume = sl.get(AppInfoPort).onResume(() => {
+      if (!paidOnScreen(latest.current.invoice)) void refreshInvoiceStatus();
+    });
+    return () => {
+      stopEvents();
+      stopResume();
+    };
+  }, [refreshInvoiceStatus]);
+
+  const handlePayment = async () => {
+    const { invoiceNo } = currentInvoice;
+    setProcessing(true);
+    let paymentUrl: string;
+    try {
+      paymentUrl = await sl.get(BillingRepository).getPaymentLink(invoiceNo);
+    } catch (error) {
+      if (!shownRef.current) return;
+      setProcessing(false);
+      void showMessageBar(`Gagal memuat pembayaran: ${failureText(error)}`, {
+        color: StatusColors.failure,
+      });
+      return;
+    }
+    if (!shownRef.current) return;
+    setProcessing(false);
+    const paid = await navigatorKey.current?.pushPage<boolean>(() => (
+      <PaymentWebViewPage paymentUrl={paymentUrl} invoiceNo={invoiceNo} />
+    ));
+    if (shownRef.current && paid === true) await refreshInvoiceStatus();
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Tutup detail" onClick={() => void navigatorKey.current?.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Detail Tagihan</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="InvoiceDetailPage-body">
+          <InvoiceDetailCard invoice={currentInvoice} />
+        </div>
+      </IonContent>
+      <IonFooter className="InvoiceDetailPage-bar">
+        {isProcessing ? (
+          <IonButton className="InvoiceDetailPage-action" expand="block" disabled>
+            <IonSpinner name="crescent" aria-label="Memproses" style={{ color: '#fff' }} />
+          </IonButton>
+        ) : isPaid ? (
+          <IonButton
+            className="InvoiceDetailPage-action"
+            expand="block"
+            color="secondary"
+            onClick={() => void navigatorKey.current?.pop()}
+          >
+            Kembali
+          </IonButton>
+        ) : (
+          <IonButton
+            className="InvoiceDetailPage-action"
+            expand="block"
+            color="primary"
+            onClick={() => void handlePayment()}
+          >
+            Bayar Tagihan
+          </IonButton>
+        )}
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,241 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+} from '@ionic/react';
+import { alertCircleOutline, checkmarkCircleOutline, close } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { sl } from '@/core/di/service_locator';
+import { useBackButton } from '@/core/navigation/back_button';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { PaymentWebViewPort, type PaymentWebView } from '@/core/platform/payment_web_view_port';
+import { UrlOpenerPort } from '@/core/platform/url_opener_port';
+import { PaymentEventService } from '@/core/services/payment_event_service';
+import { useCubit } from '@/core/state/cubit_react';
+import { StatusColors } from '@/core/theme/status_colors';
+import { showMessageBar } from '@/core/widgets/message_bar';
+import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
+import { useStillShown } from '../widgets/use_still_shown';
+import { paymentRetryLabel, retryDelayMs, supportWhatsAppLink } from './payment_rules';
+import './payment_web_view_page.css';
+
+// Gateways serve their mobile checkout to a mobile browser.
+const gatewayHeaders: Readonly<Record<string, string>> = {
+  'User-Agent':
+    'Mozilla/5.0 (Linux; Android 10) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.120 Mobile Safari/537.36',
+  Accept: 'text/html,application/xhtml+xml,application/xml;q=0.9,image/webp,*/*;q=0.8',
+};
+const retryHeaders = { ...gatewayHeaders, 'Cache-Control': 'no-cache' };
+const autoCloseMs = 2000;
+const snackMs = 4000;
+
+// The address comes from the backend; only a web page may load in the view, never javascript:,
+// file:, intent: or a data: document.
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The gateway's page for one invoice. Closes with true when the backend confirms the payment (the
+ * payment event) or the user says it is paid, and with false when the user leaves through the
+ * exit dialog.
+ */
+export function PaymentWebViewPage(props: { paymentUrl: string; invoiceNo: string }) {
+  const { paymentUrl, invoiceNo } = props;
+  const [isLoading, setLoading] = useState(true);
+  const [hasError, setError] = useState(false);
+  const [retryCount, setRetryCount] = useState(0);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const shownRef = useStillShown();
+  const hostRef = useRef<HTMLDivElement>(null);
+  const controllerRef = useRef<PaymentWebView | null>(null);
+  const retryCountRef = useRef(0);
+  const closing = useRef(false);
+  const settingsCubit = useCubit(AppSettingsCubit);
+  const [presentAlert] = useIonAlert();
+
+  const closeWith = useCallback((result: boolean) => {
+    if (closing.current) return;
+    closing.current = true;
+    void navigatorKey.current?.pop(result);
+  }, []);
+
+  const loadPaymentUrl = useCallback(
+    (headers: Readonly<Record<string, string>>) => {
+      if (!isWebAddress(paymentUrl)) {
+        setLoading(false);
+        setError(true);
+        return;
+      }
+      controllerRef.current?.load(paymentUrl, headers);
+    },
+    [paymentUrl],
+  );
+
+  const showExitDialog = useCallback(() => {
+    if (closing.current) return;
+    setDialogOpen(true);
+    void presentAlert({
+      header: 'Keluar dari Pembayaran?',
+      message: 'Apakah Anda yakin ingin keluar? Proses pembayaran akan dibatalkan.',
+      buttons: [
+        { text: 'Batal', role: 'cancel' },
+        { text: 'Keluar', role: 'confirm', cssClass: 'PaymentWebViewPage-exit' },
+      ],
+      onDidDismiss: (event) => {
+        if (!shownRef.current) return;
+        setDialogOpen(false);
+        if (event.detail.role === 'confirm') closeWith(false);
+      },
+    });
+  }, [presentAlert, shownRef, closeWith]);
+
+  const latestExit = useRef(showExitDialog);
+  useEffect(() => {
+    latestExit.current = showExitDialog;
+  });
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    const controller = sl.get(PaymentWebViewPort).create(host, {
+      onPageStarted: () => {
+        setLoading(true);
+        setError(false);
+      },
+      onPageFinished: () => {
+        setLoading(false);
+        retryCountRef.current = 0;
+        setRetryCount(0);
+      },
+      onMainFrameError: () => {
+        setLoading(false);
+        setError(true);
+      },
+      onBackPressed: () => latestExit.current(),
+    });
+    controllerRef.current = controller;
+    loadPaymentUrl(gatewayHeaders);
+    return () => {
+      controllerRef.current = null;
+      controller.dispose();
+    };
+  }, [loadPaymentUrl]);
+
+  useEffect(() => {
+    controllerRef.current?.setVisible(!hasError && !dialogOpen);
+  }, [hasError, dialogOpen]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = sl.get(PaymentEventService).listen((paidInvoiceNo) => {
+      if (timer !== undefined || (paidInvoiceNo !== '' && paidInvoiceNo !== invoiceNo)) return;
+      void showMessageBar('Pembayaran berhasil dikonfirmasi!', {
+        color: StatusColors.success,
+        durationMs: autoCloseMs,
+      });
+      timer = setTimeout(() => {
+        if (shownRef.current) closeWith(true);
+      }, autoCloseMs);
+    });
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [invoiceNo, shownRef, closeWith]);
+
+  useBackButton(() => showExitDialog());
+
+  const retryLoad = () => {
+    const count = retryCountRef.current + 1;
+    retryCountRef.current = count;
+    setError(false);
+    setLoading(true);
+    setRetryCount(count);
+    const delay = retryDelayMs(count);
+    if (delay === 0) {
+      loadPaymentUrl(retryHeaders);
+      return;
+    }
+    setTimeout(() => {
+      if (shownRef.current) loadPaymentUrl(retryHeaders);
+    }, delay);
+  };
+
+  const contactSupport = async () => {
+    const whatsapp = settingsCubit.state.settings?.support.whatsapp ?? '';
+    if (whatsapp === '') {
+      void showMessageBar('Nomor support belum tersedia', { durationMs: snackMs });
+      return;
+    }
+    try {
+      const opened = await sl.get(UrlOpenerPort).open(supportWhatsAppLink(whatsapp, invoiceNo));
+      if (shownRef.current && !opened) {
+        void showMessageBar('Tidak dapat membuka WhatsApp', { durationMs: snackMs });
+      }
+    } catch {
+      if (shownRef.current) void showMessageBar('Gagal membuka WhatsApp', { durationMs: snackMs });
+    }
+  };
+
+  const retryLabel = paymentRetryLabel(retryCount);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar className="PaymentWebViewPage-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="Tutup pembayaran" onClick={showExitDialog}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Pembayaran</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="PaymentWebViewPage-body">
+          <div ref={hostRef} className="PaymentWebViewPage-frame" hidden={hasError} />
+          {hasError && (
+            <div className="PaymentWebViewPage-error" role="alert">
+              <IonIcon icon={alertCircleOutline} color="danger" aria-hidden="true" />
+              <h2>Gagal memuat halaman pembayaran</h2>
+              <p>Silakan coba lagi atau hubungi customer service</p>
+              {retryLabel === null ? (
+                <IonButton onClick={() => void contactSupport()}>
+                  Hubungi Customer Service
+                </IonButton>
+              ) : (
+                <IonButton onClick={retryLoad}>{retryLabel}</IonButton>
+              )}
+            </div>
+          )}
+          {isLoading && (
+            <div className="PaymentWebViewPage-cover">
+              <IonSpinner name="crescent" color="primary" aria-label="Memuat halaman pembayaran" />
+            </div>
+          )}
+        </div>
+      </IonContent>
+      <IonFooter className="PaymentWebViewPage-bar">
+        <span className="PaymentWebViewPage-hint">Pembayaran terdeteksi otomatis</span>
+        <IonButton fill="clear" onClick={() => closeWith(true)}>
+          <IonIcon slot="start" icon={checkmarkCircleOutline} aria-hidden="true" />
+          Sudah Bayar
+        </IonButton>
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,23 @@
+const monthNames = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+
+/** "2025-03" as "Maret 2025"; any other shape of billing month is shown as written. */
+export function _formatPeriode(periode: string): string {
+  const parts = periode.split('-');
+  if (parts.length !== 2) return periode;
+  const [year = '', month = ''] = parts;
+  const name = /^\s*[+-]?\d+\s*$/.test(month) ? monthNames[Number(month) - 1] : undefined;
+  return name ? `${name} ${year}` : periode;
+}
