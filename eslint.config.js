@@ -23,12 +23,13 @@ const brandColors = '!@/core/theme/app_colors';
 
 // Layer boundaries: core knows no feature, domain knows no UI, network or data, nothing below
 // presentation knows React or Ionic, and a feature reaches another feature only through its domain,
-// its state holders and its pages.
+// its JSON models (records that several answers share), its state holders and its pages.
 const otherFeaturesInternals = (feature) =>
   features
     .filter((other) => other !== feature)
     .flatMap((other) => [
-      `@/features/${other}/data/*`,
+      `@/features/${other}/data/datasources/*`,
+      `@/features/${other}/data/repositories/*`,
       `@/features/${other}/presentation/widgets/*`,
     ]);
 

@@ -1,9 +1,7 @@
 import { z } from 'zod';
 // The profile answer carries the same user and customer records as the sign-in answer, so they
 // are read by the one set of rules that the sign-in models define.
-// eslint-disable-next-line no-restricted-imports -- shared record rules, not a screen or a request
 import { customerJsonSchema } from '@/features/auth/data/models/customer_model';
-// eslint-disable-next-line no-restricted-imports -- shared record rules, not a screen or a request
 import { userJsonSchema } from '@/features/auth/data/models/user_model';
 import type { ProfileEntity } from '../../domain/entities/profile_entity';
 import { companyJsonSchema } from './company_model';
