@@ -1,10 +1,25 @@
-import { RouteTable } from '@/core/navigation/route_table';
+import { mapArg, RouteTable, textArg } from '@/core/navigation/route_table';
+import { ForceUpdatePage } from '@/features/app_settings/presentation/pages/force_update_page';
+import { MaintenancePage } from '@/features/app_settings/presentation/pages/maintenance_page';
 import { MainPage } from '@/features/main/presentation/pages/main_page';
+import { SplashPage } from '@/features/splash/presentation/pages/splash_page';
 
 /** Every named route of the app: its page, built from the argument it was opened with. */
 export const appRoutes = new RouteTable(
   {
+    '/splash': () => <SplashPage />,
     '/main': () => <MainPage />,
+    '/maintenance': (args) => <MaintenancePage message={textArg(mapArg(args)?.message)} />,
+    '/force-update': (args) => {
+      const map = mapArg(args);
+      return (
+        <ForceUpdatePage
+          currentVersion={textArg(map?.currentVersion) ?? ''}
+          minVersion={textArg(map?.minVersion) ?? ''}
+          downloadUrl={textArg(map?.downloadUrl)}
+        />
+      );
+    },
   },
   '/splash',
 );

@@ -1,0 +1,116 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useRef } from 'react';
+import { AppConfig } from '@/core/config/app_config';
+import { sl } from '@/core/di/service_locator';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { AppInfoPort } from '@/core/platform/app_info_port';
+import { AppUpdateService } from '@/core/services/app_update_service';
+import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
+import { AppColors } from '@/core/theme/app_colors';
+import { useUpdateScreen } from '@/core/widgets/apk_update_sheet';
+import { AppLogo } from '@/core/widgets/app_logo';
+import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
+import type { AppSettingsState } from '@/features/app_settings/presentation/cubit/app_settings_state';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
+import { _isOutdated } from './version_gate';
+import './splash_page.css';
+
+const minDisplayMs = 1200;
+
+/**
+ * The first screen of every start: the brand while the settings load, then the gate to
+ * maintenance, a forced or offered update, and the login screen or the main shell.
+ */
+export function SplashPage() {
+  const settingsCubit = useCubit(AppSettingsCubit);
+  const authCubit = useCubit(AuthCubit);
+  const { settings, logoLocalPath } = useCubitState(settingsCubit);
+  const { screen, sheet } = useUpdateScreen();
+  const minDelayElapsed = useRef(false);
+  const pendingSettingsState = useRef<AppSettingsState | null>(null);
+
+  const runSettingsGate = useCallback(
+    async (state: AppSettingsState) => {
+      if (!screen.isShown()) return;
+      const current = state.settings;
+      if (current?.maintenanceMode) {
+        await navigatorKey.current?.replace('/maintenance', {
+          message: current.maintenanceMessage,
+        });
+        return;
+      }
+      const installed = await sl.get(AppInfoPort).getVersion();
+      if (!screen.isShown()) return;
+      const minimum = current?.version.minVersion ?? '';
+      const latest = current?.version.latestVersion ?? '';
+      const downloadUrl = current?.version.downloadUrl ?? null;
+      if (minimum !== '' && _isOutdated(installed, minimum)) {
+        await navigatorKey.current?.replace('/force-update', {
+          currentVersion: installed,
+          minVersion: minimum,
+          downloadUrl,
+        });
+        return;
+      }
+      if (latest !== '' && AppUpdateService.isNewer(latest, installed)) {
+        await AppUpdateService.handleSoftUpdate(screen, downloadUrl, latest);
+        if (!screen.isShown()) return;
+      }
+      await authCubit.checkAuthStatus();
+    },
+    [screen, authCubit],
+  );
+
+  useCubitListener(
+    settingsCubit,
+    (state) => {
+      if (minDelayElapsed.current) void runSettingsGate(state);
+      else pendingSettingsState.current = state;
+    },
+    (previous, next) => next.status !== previous.status && next.status === 'loaded',
+  );
+
+  useCubitListener(authCubit, (state) => {
+    if (!screen.isShown()) return;
+    if (state.status === 'authenticated') void navigatorKey.current?.replace('/main');
+    else if (state.status === 'unauthenticated') void navigatorKey.current?.replace('/login');
+  });
+
+  useEffect(() => {
+    void settingsCubit.loadSettings();
+    const timer = setTimeout(() => {
+      minDelayElapsed.current = true;
+      const pending = pendingSettingsState.current;
+      if (pending !== null) void runSettingsGate(pending);
+    }, minDisplayMs);
+    return () => clearTimeout(timer);
+  }, [settingsCubit, runSettingsGate]);
+
+  const tagline = settings?.appTagline ? settings.appTagline : AppConfig.appTagline;
+  return (
+    <IonPage>
+      <IonContent className="splash-page" fullscreen scrollY={false}>
+        <div
+          className="splash-page__backdrop"
+          style={{
+            background: `linear-gradient(180deg, ${AppColors.primary}, ${AppColors.primaryDark})`,
+          }}
+        >
+          <div className="splash-page__logo">
+            <AppLogo
+              size={260}
+              onDarkBackground={logoLocalPath === null}
+              logoLocalPath={logoLocalPath}
+              framed={false}
+            />
+          </div>
+          <div className="splash-page__footer">
+            <IonSpinner className="splash-page__spinner" name="crescent" aria-label="Memuat" />
+            <p className="splash-page__tagline">{tagline}</p>
+          </div>
+        </div>
+      </IonContent>
+      {sheet}
+    </IonPage>
+  );
+}
