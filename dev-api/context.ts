@@ -9,6 +9,9 @@ import type { SpeedTestState } from './speedtest/speed_test_state';
 import type { DevState } from './state/dev_state';
 import type { UploadStore } from './uploads/upload_store';
 
+/** Base path of the customer API. */
+export const apiPrefix = '/api/customer';
+
 /** Everything one server instance holds; route modules get it instead of module globals. */
 export interface DevContext {
   state: DevState;

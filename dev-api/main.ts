@@ -11,12 +11,9 @@ const api = await startDevApi({
   port,
   ...(process.env['STATIC_DIR'] ? { staticDir: process.env['STATIC_DIR'] } : {}),
 });
-const response = await fetch(`${api.url}/__dev/demo-account`);
-const demo = (await response.json()) as { email: string; password: string };
-
 console.log(`Local customer API: ${api.url}/api/customer`);
 console.log(`App and API origin: ${api.url}`);
-console.log(`Demo sign-in: ${demo.email} / ${demo.password}`);
+console.log(`Demo sign-in: ${api.demoAccount.email} / ${api.demoAccount.password}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { generateDemoPassword } from './auth/passwords';
 import { requireSession } from './auth/require_session';
 import { SessionStore } from './auth/session_store';
-import type { DevContext } from './context';
+import { apiPrefix, type DevContext } from './context';
 import { registerDevRoutes } from './controls/dev_routes';
 import { FaultInjector } from './controls/fault_injector';
 import { ReceivedLog } from './controls/received_log';
@@ -47,10 +47,11 @@ export interface DevApiOptions {
 export interface DevApi {
   url: string;
   port: number;
+  /** The demo subscriber's sign-in; the password is made up anew for every server. */
+  demoAccount: { email: string; password: string };
   close(): Promise<void>;
 }
 
-export const apiPrefix = '/api/customer';
 const jsonBodyLimit = 1024 * 1024;
 
 // Paths that belong to the server itself; they never fall back to the app's index.html.
@@ -149,7 +150,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   };
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: jsonBodyLimit });
-  installErrorEnvelope(app);
+  installErrorEnvelope(app, (error) => logLine(`server error: ${String(error)}`));
   installJsonParser(app);
   await app.register(cors, {
     origin: allowedOrigins,
@@ -194,6 +195,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   return {
     url: appOrigin(),
     port,
+    demoAccount: { email: state.demoEmail, password: state.demoPassword },
     async close() {
       ctx.payments.reset();
       await app.close();

@@ -8,11 +8,9 @@ import {
   isJsonObject,
   shallowMerge,
 } from '../core/validation';
-import type { DevContext } from '../context';
+import { apiPrefix, type DevContext } from '../context';
 import { renderSettings } from '../routes/settings_routes';
 import type { FaultAction } from './fault_injector';
-
-const apiPrefix = '/api/customer';
 
 /** Texts of a push data map; numbers and booleans are written as text, as push services do. */
 function pushData(value: unknown): Record<string, string> {
@@ -77,7 +75,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
         const count = check.optionalInteger('count', 'count', 1, 10_000) ?? 1;
         const method = check.optionalText('method', 'method', 10);
         const action = faultAction(check);
-        const path = rawPath.startsWith(apiPrefix) ? rawPath.slice(apiPrefix.length) : rawPath;
+        const bare = rawPath.split('?')[0] ?? rawPath;
+        const path = bare.startsWith(apiPrefix) ? bare.slice(apiPrefix.length) : bare;
         ctx.faults.arm(path.startsWith('/') ? path : `/${path}`, count, action, method);
         return ok({ path, count, action });
       });

@@ -39,8 +39,11 @@ function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && typeof (error as Partial<FastifyError>).statusCode === 'number';
 }
 
-export function installErrorEnvelope(app: FastifyInstance): void {
-  app.setErrorHandler((error: unknown, request, reply) => {
+export function installErrorEnvelope(
+  app: FastifyInstance,
+  reportServerError: (error: unknown) => void,
+): void {
+  app.setErrorHandler((error: unknown, _request, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send(errorBody(error.message, error.errors));
     }
@@ -53,7 +56,7 @@ export function installErrorEnvelope(app: FastifyInstance): void {
           : (frameworkMessages[status] ?? 'Bad request.');
       return reply.code(status).send(errorBody(message));
     }
-    request.log.error(error);
+    reportServerError(error);
     return reply.code(500).send(errorBody('Server error.'));
   });
 }

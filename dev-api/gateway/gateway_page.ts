@@ -1,36 +1,9 @@
+import { escapeHtml, htmlPage } from '../core/html_page';
 import { formatRupiah } from './payment_service';
-
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="id">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-  body { font-family: system-ui, sans-serif; margin: 0; background: #f3f4f6; color: #111827; }
-  main { max-width: 420px; margin: 0 auto; padding: 24px 16px; }
-  .card { background: #fff; border-radius: 12px; padding: 20px; box-shadow: 0 1px 3px rgba(0,0,0,.1); }
-  h1 { font-size: 20px; margin: 0 0 16px; }
-  dl { margin: 0 0 20px; } dt { color: #6b7280; font-size: 13px; } dd { margin: 2px 0 12px; font-weight: 600; }
-  .amount { font-size: 24px; color: #2563eb; }
-  .actions { display: flex; gap: 12px; }
-  .actions form { flex: 1; }
-  button { width: 100%; border: 0; border-radius: 8px; padding: 14px; font-size: 16px; font-weight: 600; cursor: pointer; }
-  .pay { background: #10b981; color: #fff; } .cancel { background: #e5e7eb; color: #111827; }
-  p { line-height: 1.5; }
-</style>
-</head>
-<body><main><div class="card">${body}</div></main></body>
-</html>`;
-}
 
 export function checkoutPage(linkId: string, invoiceNo: string, amount: unknown): string {
   const action = `/pay/${encodeURIComponent(linkId)}`;
-  return page(
+  return htmlPage(
     'Pembayaran Tagihan',
     `<h1>Pembayaran Tagihan</h1>
 <dl><dt>Nomor Invoice</dt><dd>${escapeHtml(invoiceNo)}</dd>
@@ -40,8 +13,4 @@ export function checkoutPage(linkId: string, invoiceNo: string, amount: unknown)
 <form method="post" action="${action}"><input type="hidden" name="action" value="pay"><button class="pay" type="submit">Bayar</button></form>
 </div>`,
   );
-}
-
-export function resultPage(title: string, text: string): string {
-  return page(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`);
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { isJsonObject } from '../core/validation';
-import { checkoutPage, resultPage } from './gateway_page';
+import { messagePage } from '../core/html_page';
+import { checkoutPage } from './gateway_page';
 import type { PaymentService } from './payment_service';
 
 // Embeddable by the app's pages (the payment screen shows it in a frame), nothing else.
@@ -35,11 +36,11 @@ export function registerGatewayRoutes(app: FastifyInstance, payments: PaymentSer
         return sendPage(
           reply,
           404,
-          resultPage('Tautan tidak valid', 'Tautan pembayaran tidak ditemukan.'),
+          messagePage('Tautan tidak valid', 'Tautan pembayaran tidak ditemukan.'),
         );
       }
       if (link.used || link.invoice.status === 'paid') {
-        return sendPage(reply, 410, resultPage('Sudah dibayar', 'Tagihan ini sudah dibayar.'));
+        return sendPage(reply, 410, messagePage('Sudah dibayar', 'Tagihan ini sudah dibayar.'));
       }
       return sendPage(
         reply,
@@ -54,7 +55,7 @@ export function registerGatewayRoutes(app: FastifyInstance, payments: PaymentSer
         return sendPage(
           reply,
           404,
-          resultPage('Tautan tidak valid', 'Tautan pembayaran tidak ditemukan.'),
+          messagePage('Tautan tidak valid', 'Tautan pembayaran tidak ditemukan.'),
         );
       }
       const action = isJsonObject(request.body) ? request.body['action'] : undefined;
@@ -62,24 +63,24 @@ export function registerGatewayRoutes(app: FastifyInstance, payments: PaymentSer
         return sendPage(
           reply,
           200,
-          resultPage('Pembayaran dibatalkan', 'Anda dapat menutup halaman ini.'),
+          messagePage('Pembayaran dibatalkan', 'Anda dapat menutup halaman ini.'),
         );
       }
       if (action !== 'pay') {
         return sendPage(
           reply,
           400,
-          resultPage('Permintaan tidak valid', 'Pilih Bayar atau Batal.'),
+          messagePage('Permintaan tidak valid', 'Pilih Bayar atau Batal.'),
         );
       }
       if (link.used || link.invoice.status === 'paid') {
-        return sendPage(reply, 410, resultPage('Sudah dibayar', 'Tagihan ini sudah dibayar.'));
+        return sendPage(reply, 410, messagePage('Sudah dibayar', 'Tagihan ini sudah dibayar.'));
       }
       const invoice = payments.payByLink(request.params.id);
       return sendPage(
         reply,
         200,
-        resultPage(
+        messagePage(
           'Pembayaran berhasil',
           `Tagihan ${invoice.invoice_no} telah dibayar. Terima kasih.`,
         ),

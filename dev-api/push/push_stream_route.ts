@@ -11,7 +11,7 @@ const eventText = (message: PushMessage): string =>
 
 /** Server-sent events with the push messages of one device token. */
 export function registerPushStreamRoute(app: FastifyInstance, hub: PushHub): void {
-  app.get('/push/stream', async (request, reply) => {
+  app.get('/push/stream', { exposeHeadRoute: false }, async (request, reply) => {
     const check = new FieldValidator(isJsonObject(request.query) ? request.query : {});
     const token = check.requiredText('token', 'Token', 4096);
     check.throwIfInvalid();

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { resultPage } from '../gateway/gateway_page';
+import { messagePage } from '../core/html_page';
 
 const legalPages: Record<string, [string, string]> = {
   privacy: [
@@ -25,7 +25,7 @@ export function registerPublicPages(app: FastifyInstance): void {
     return reply
       .code(page ? 200 : 404)
       .type('text/html; charset=utf-8')
-      .send(resultPage(title, text));
+      .send(messagePage(title, text));
   });
 
   app.get('/downloads/tessaranova-latest.apk', async (_request, reply) =>

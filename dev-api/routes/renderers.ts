@@ -13,15 +13,21 @@ export function renderUser(user: UserRecord, origin: string) {
 }
 
 export function renderTicket(ticket: TicketRecord, origin: string) {
+  // Lists may have been patched into other shapes by a test control; those go out unchanged.
+  const { replies, files } = ticket as { replies: unknown; files: unknown };
   return {
     ...ticket,
-    replies_count: ticket.replies.length,
-    files_count: ticket.files.length,
-    replies: ticket.replies.map((reply) => ({
-      ...reply,
-      user: reply.user && { ...reply.user, avatar: absolute(reply.user.avatar, origin) },
-    })),
-    files: ticket.files.map((file) => ({ ...file, url: absolute(file.url, origin) })),
+    replies_count: Array.isArray(replies) ? replies.length : 0,
+    files_count: Array.isArray(files) ? files.length : 0,
+    replies: Array.isArray(replies)
+      ? ticket.replies.map((reply) => ({
+          ...reply,
+          user: reply.user && { ...reply.user, avatar: absolute(reply.user.avatar, origin) },
+        }))
+      : replies,
+    files: Array.isArray(files)
+      ? ticket.files.map((file) => ({ ...file, url: absolute(file.url, origin) }))
+      : files,
   };
 }
 

@@ -61,7 +61,8 @@ export function registerSpeedTestRoutes(
       reply.code(204).header('cache-control', 'no-store').send(),
     );
 
-    speed.get('/speedtest/download', async (request, reply) => {
+    // No HEAD twin: an endless stream piped into a response without body would never pause.
+    speed.get('/speedtest/download', { exposeHeadRoute: false }, async (request, reply) => {
       const bucket = bucketOf(request, state, 'download');
       if (state.status429) return sendRateLimited(reply);
       return reply

@@ -108,6 +108,7 @@ const garbage: [string, string, string, RequestInit, number][] = [
     { json: { notification: 'x' } },
     422,
   ],
+  ['HEAD on the endless download', 'HEAD', '/speedtest/download', {}, 404],
   ['a download rate of NaN', 'GET', '/speedtest/download?rate=NaN', {}, 422],
 ];
 
@@ -123,7 +124,8 @@ describe('garbage requests', () => {
       ? await api.request(method, path, init)
       : await api.customer(method, path, { token, ...init });
     expect(answer.status).toBe(status);
-    expect(pick(answer.body, 'message') ?? answer.text).toEqual(expect.any(String));
+    if (method !== 'HEAD')
+      expect(pick(answer.body, 'message') ?? answer.text).toEqual(expect.any(String));
   });
 
   it('keeps serving after all of them', async () => {
