@@ -1,6 +1,8 @@
 import { mapArg, RouteTable, textArg } from '@/core/navigation/route_table';
 import { ForceUpdatePage } from '@/features/app_settings/presentation/pages/force_update_page';
 import { MaintenancePage } from '@/features/app_settings/presentation/pages/maintenance_page';
+import { LoginPage } from '@/features/auth/presentation/pages/login_page';
+import { InvoiceNotificationPage } from '@/features/billing/presentation/pages/invoice_notification_page';
 import { MainPage } from '@/features/main/presentation/pages/main_page';
 import { SplashPage } from '@/features/splash/presentation/pages/splash_page';
 
@@ -8,6 +10,7 @@ import { SplashPage } from '@/features/splash/presentation/pages/splash_page';
 export const appRoutes = new RouteTable(
   {
     '/splash': () => <SplashPage />,
+    '/login': () => <LoginPage />,
     '/main': () => <MainPage />,
     '/maintenance': (args) => <MaintenancePage message={textArg(mapArg(args)?.message)} />,
     '/force-update': (args) => {
@@ -19,6 +22,10 @@ export const appRoutes = new RouteTable(
           downloadUrl={textArg(map?.downloadUrl)}
         />
       );
+    },
+    '/invoice-detail': (args) => {
+      const invoiceNo = textArg(args);
+      return invoiceNo === null ? <MainPage /> : <InvoiceNotificationPage invoiceNo={invoiceNo} />;
     },
   },
   '/splash',
