@@ -116,7 +116,8 @@ test('a stored session survives a reload, encrypted, and opens the shell directl
   expect(await signInRequests(api)).toBe(1);
 
   const stored = await storedTexts(page);
-  expect(stored.indexedDb.length).toBeGreaterThan(0);
+  // The session entry is there, under its name; only its value must not be readable.
+  expect(stored.indexedDb).toContain('auth_token');
   const everything = [...stored.local, ...stored.session, ...stored.indexedDb, stored.cookies];
   expect(everything.filter((text) => text.includes(data.token))).toEqual([]);
   const cookies = await page.context().cookies();
