@@ -31,12 +31,14 @@ describe('AppTheme', () => {
       expect(theme['--ion-color-primary']).toBe('#DC2626');
       expect(theme['--ion-color-primary-rgb']).toBe('220, 38, 38');
       expect(theme['--ion-color-secondary']).toBe('#16A34A');
-      expect(theme['--ion-tab-bar-color-selected']).toBe('#DC2626');
       expect(theme['--app-color-primary-dark']).toBe('#B91C1C');
       expect(theme['--ion-color-danger']).toBe('#EF4444');
     }
     expect(light['--ion-toolbar-background']).toBe('#DC2626');
     expect(dark['--ion-toolbar-background']).toBe('#1F2937');
+    expect(light['--ion-tab-bar-color-selected']).toBe('#DC2626');
+    // Lightened on the dark bar so that the small label stays legible.
+    expect(dark['--ion-tab-bar-color-selected']).toBe('#EA7D7D');
   });
 
   it('gives the light and dark surfaces their own colours over the same variables', () => {

@@ -22,6 +22,8 @@ interface Surfaces {
   readonly divider: string;
   readonly tabBar: string;
   readonly tabLabel: string;
+  /** How far the selected tab's primary is lightened towards white, for legibility. */
+  readonly selectedTabLightening: number;
 }
 
 const white = '#FFFFFF';
@@ -44,6 +46,7 @@ const lightSurfaces: Surfaces = {
   tabBar: white,
   // Unselected tab labels are a step darker than the icons so that the small text stays legible.
   tabLabel: '#6B7280',
+  selectedTabLightening: 0,
 };
 
 const darkSurfaces: Surfaces = {
@@ -61,6 +64,8 @@ const darkSurfaces: Surfaces = {
   divider: '#374151',
   tabBar: '#1F2937',
   tabLabel: unselectedTabIcon,
+  // The brand primary itself is too dark to read as small text on the dark bar.
+  selectedTabLightening: 0.4,
 };
 
 /** Ionic's six variables of one named colour. */
@@ -103,7 +108,7 @@ function buildTheme(surfaces: Surfaces): ThemeVariables {
     '--ion-tab-bar-background': surfaces.tabBar,
     '--ion-tab-bar-border-color': surfaces.divider,
     '--ion-tab-bar-color': unselectedTabIcon,
-    '--ion-tab-bar-color-selected': primary,
+    '--ion-tab-bar-color-selected': mixColors(primary, white, surfaces.selectedTabLightening),
     '--app-surface': surfaces.surface,
     '--app-card-border': surfaces.cardBorder,
     '--app-input-background': surfaces.inputBackground,

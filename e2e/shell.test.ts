@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, snapshot, test, type DevApi } from './fixtures';
+
+interface Received {
+  requests: { method: string; path: string }[];
+}
+
+const exitHint = 'Tekan sekali lagi untuk keluar';
+
+async function signIn(page: Page, api: DevApi): Promise<void> {
+  const { email, password } = await api.read<{ email: string; password: string }>('demo-account');
+  await page.goto('/');
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+}
+
+async function invoiceListRequests(api: DevApi): Promise<number> {
+  const { requests } = await api.read<Received>('received');
+  return requests.filter(
+    (r) => r.method === 'GET' && r.path.split('?')[0] === '/api/customer/invoices',
+  ).length;
+}
+
+const pressBack = (page: Page) =>
+  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+test('the shell builds its four tabs at once and keeps each alive while hidden', async ({
+  page,
+  api,
+}) => {
+  await signIn(page, api);
+  for (const name of ['Home', 'Tagihan', 'Tiket', 'Akun']) {
+    await expect(page.getByRole('tab', { name })).toBeVisible();
+  }
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  // The invoice tab loads its list before anyone opens it.
+  await expect.poll(() => invoiceListRequests(api)).toBe(1);
+
+  await page.getByRole('tab', { name: 'Tagihan' }).click();
+  await expect(page.getByRole('tab', { name: 'Tagihan' })).toHaveAttribute('aria-selected', 'true');
+  const paidOnly = page.getByRole('button', { name: 'Lunas', exact: true });
+  await paidOnly.click();
+  await expect(paidOnly).toHaveAttribute('aria-pressed', 'true');
+  const requestsBefore = await invoiceListRequests(api);
+
+  await page.getByRole('tab', { name: 'Tiket' }).click();
+  await expect(paidOnly).toBeHidden();
+  await page.getByRole('tab', { name: 'Tagihan' }).click();
+
+  await expect(paidOnly).toHaveAttribute('aria-pressed', 'true');
+  expect(await invoiceListRequests(api)).toBe(requestsBefore);
+});
+
+test('back twice within two seconds leaves; presses further apart show the hint again', async ({
+  page,
+  api,
+}) => {
+  await page.clock.install();
+  await signIn(page, api);
+  const hint = page.getByText(exitHint);
+
+  await pressBack(page);
+  await expect(hint).toBeVisible();
+  await page.clock.runFor(2500);
+  await expect(hint).toBeHidden();
+
+  // 2.5 s after the first press the window has closed: the hint comes again.
+  await pressBack(page);
+  await expect(hint).toBeVisible();
+
+  // 1.5 s later the second press leaves (on the web that ends at the shell) and shows no hint.
+  await page.clock.runFor(1500);
+  await pressBack(page);
+  await page.clock.runFor(600);
+  await expect(hint).toBeHidden();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+});
+
+test('the shell in light and dark, and the operator switch that keeps it light', async ({
+  page,
+  api,
+}, testInfo) => {
+  const tabBarBackground = () =>
+    page.getByRole('tablist').evaluate((bar) => getComputedStyle(bar).backgroundColor);
+
+  await signIn(page, api);
+  await expect.poll(tabBarBackground).toBe('rgb(255, 255, 255)');
+  await expectAccessible(page);
+  await snapshot(page, testInfo, 'shell-light');
+
+  // The stored choice is dark; the next start shows the shell dark.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.app_theme_mode', 'dark'));
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect.poll(tabBarBackground).toBe('rgb(31, 41, 55)');
+  await expectAccessible(page);
+  await snapshot(page, testInfo, 'shell-dark');
+
+  // With the operator's dark mode off, the same stored choice stays light.
+  await api.control('settings', { feature_flags: { dark_mode: false } });
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect.poll(tabBarBackground).toBe('rgb(255, 255, 255)');
+});
