@@ -74,3 +74,19 @@ export async function snapshot(page: Page, testInfo: TestInfo, name: string): Pr
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
+
+export interface DemoAccount {
+  email: string;
+  password: string;
+}
+
+/** Opens the app and signs in with the demo account through the login screen, as a person does. */
+export async function signIn(page: Page, api: DevApi): Promise<DemoAccount> {
+  const account = await api.read<DemoAccount>('demo-account');
+  await page.goto('/');
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  return account;
+}
