@@ -23,6 +23,22 @@ async function invoiceListRequests(api: DevApi): Promise<number> {
   ).length;
 }
 
+async function profileRequests(api: DevApi): Promise<number> {
+  const { requests } = await api.read<Received>('received');
+  return requests.filter((r) => r.method === 'GET' && r.path === '/api/customer/profile').length;
+}
+
+// The page goes to the background and comes back, as when the user switches apps.
+const returnToForeground = (page: Page) =>
+  page.evaluate(() => {
+    const setVisibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  });
+
 const pressBack = (page: Page) =>
   page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
@@ -76,6 +92,27 @@ test('back twice within two seconds leaves; presses further apart show the hint 
   await page.clock.runFor(600);
   await expect(hint).toBeHidden();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+});
+
+test('back in the foreground the dashboard refetches only once its answer is 30 s old', async ({
+  page,
+  api,
+}) => {
+  await page.clock.install();
+  await signIn(page, api);
+  await returnToForeground(page);
+  await expect.poll(() => profileRequests(api)).toBeGreaterThan(0);
+  await page.waitForLoadState('networkidle');
+  const loaded = await profileRequests(api);
+
+  await page.clock.runFor(10_000);
+  await returnToForeground(page);
+  await page.waitForLoadState('networkidle');
+  expect(await profileRequests(api)).toBe(loaded);
+
+  await page.clock.runFor(30_000);
+  await returnToForeground(page);
+  await expect.poll(() => profileRequests(api)).toBe(loaded + 1);
 });
 
 test('the shell in light and dark, and the operator switch that keeps it light', async ({

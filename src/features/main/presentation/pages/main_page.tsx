@@ -13,9 +13,11 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { useBackButton } from '@/core/navigation/back_button';
 import { AppInfoPort } from '@/core/platform/app_info_port';
+import { CubitProvider } from '@/core/state/cubit_react';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import { AccountPage } from '@/features/account/presentation/pages/account_page';
 import { BillingPage } from '@/features/billing/presentation/pages/billing_page';
+import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard_cubit';
 import { DashboardPage } from '@/features/dashboard/presentation/pages/dashboard_page';
 import { TicketListPage } from '@/features/ticket/presentation/pages/ticket_list_page';
 import './main_page.css';
@@ -62,21 +64,18 @@ const tabs: readonly TabSpec[] = [
   },
 ];
 
-/** State holders the shell owns and that refresh on return to the foreground when stale. */
-interface ShellHolder {
-  refreshIfStale(): Promise<void>;
-  close(): Promise<void>;
+/** The state holders the shell shares with its tabs: fresh from the registry, closed with it. */
+function lookUpShellHolders() {
+  return { dashboard: sl.get(DashboardCubit) };
 }
 
 /** The signed-in home: four tabs, all built at once and kept alive while hidden. */
 export function MainPage() {
-  const [holders] = useState<readonly ShellHolder[]>(() => []);
-  useEffect(() => () => holders.forEach((holder) => void holder.close()), [holders]);
+  const [holders] = useState(lookUpShellHolders);
+  useEffect(() => () => Object.values(holders).forEach((holder) => void holder.close()), [holders]);
+  // Back in the foreground: each refetches only when its cached answer has gone stale.
   useEffect(
-    () =>
-      sl.get(AppInfoPort).onResume(() => {
-        for (const holder of holders) void holder.refreshIfStale();
-      }),
+    () => sl.get(AppInfoPort).onResume(() => void holders.dashboard.refreshIfStale()),
     [holders],
   );
 
@@ -95,24 +94,26 @@ export function MainPage() {
 
   return (
     <IonPage>
-      <IonTabs onIonTabsWillChange={(event) => setCurrentTab(event.detail.tab)}>
-        {tabs.map((tab) => (
-          <IonTab key={tab.id} tab={tab.id}>
-            {tab.page()}
-          </IonTab>
-        ))}
-        <IonTabBar slot="bottom" className="main-page-tab-bar">
+      <CubitProvider type={DashboardCubit} value={holders.dashboard}>
+        <IonTabs onIonTabsWillChange={(event) => setCurrentTab(event.detail.tab)}>
           {tabs.map((tab) => (
-            <IonTabButton key={tab.id} tab={tab.id}>
-              <IonIcon
-                aria-hidden="true"
-                icon={tab.id === currentTab ? tab.selectedIcon : tab.icon}
-              />
-              <IonLabel>{tab.label}</IonLabel>
-            </IonTabButton>
+            <IonTab key={tab.id} tab={tab.id}>
+              {tab.page()}
+            </IonTab>
           ))}
-        </IonTabBar>
-      </IonTabs>
+          <IonTabBar slot="bottom" className="main-page-tab-bar">
+            {tabs.map((tab) => (
+              <IonTabButton key={tab.id} tab={tab.id}>
+                <IonIcon
+                  aria-hidden="true"
+                  icon={tab.id === currentTab ? tab.selectedIcon : tab.icon}
+                />
+                <IonLabel>{tab.label}</IonLabel>
+              </IonTabButton>
+            ))}
+          </IonTabBar>
+        </IonTabs>
+      </CubitProvider>
     </IonPage>
   );
 }
