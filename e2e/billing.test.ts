@@ -1,0 +1,201 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, signIn, snapshot, test } from './fixtures';
+
+type ListQuery = Record<string, string>;
+
+/** Waits until page transitions and other finite animations have ended. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** The query of every invoice list request the app sends, in order. */
+function recordListQueries(page: Page): ListQuery[] {
+  const queries: ListQuery[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/customer/invoices') {
+      queries.push(Object.fromEntries(url.searchParams));
+    }
+  });
+  return queries;
+}
+
+async function openBillingTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Tagihan' }).click();
+  await expect(page.getByText('Riwayat Tagihan')).toBeVisible();
+}
+
+async function scrollListToEnd(page: Page): Promise<void> {
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 10_000);
+}
+
+const pill = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// The seed numbers its invoices 5001 (oldest) to 5026 (this month); numbers end in the id.
+const card = (page: Page, id: number) =>
+  page.locator('ion-card').filter({ hasText: new RegExp(`-${id}(?!\\d)`) });
+
+// The detail's card is the one with a list of charges.
+const detailCard = (page: Page) => page.locator('ion-card').filter({ has: page.getByRole('term') });
+
+async function invoiceNoOf(page: Page, id: number): Promise<string> {
+  const text = await page.getByText(new RegExp(`^INV-\\d+-${id}$`)).textContent();
+  if (!text) throw new Error(`No invoice ${id} on the list`);
+  return text;
+}
+
+const firstPage = { page: '1', per_page: '10' };
+
+test('the tab opens on "Semua", grows page by page as it is scrolled, and "Lunas" lists paid invoices', async ({
+  page,
+  api,
+}, testInfo) => {
+  const queries = recordListQueries(page);
+  await signIn(page, api);
+  // The shell builds every tab at once, so the list has loaded before the tab is chosen.
+  await expect.poll(() => queries).toEqual([firstPage]);
+
+  await openBillingTab(page);
+  await expect(pill(page, 'Semua')).toHaveAttribute('aria-pressed', 'true');
+  await expect(card(page, 5026)).toBeVisible();
+  await expect(page.getByRole('button', { name: /^INV-/ })).toHaveCount(10);
+  await settled(page);
+  await snapshot(page, testInfo, 'invoice-list-light');
+  await expectAccessible(page);
+
+  await scrollListToEnd(page);
+  await expect(page.getByRole('button', { name: /^INV-/ })).toHaveCount(20);
+  await scrollListToEnd(page);
+  await expect(card(page, 5001)).toBeAttached();
+  await expect(page.getByRole('button', { name: /^INV-/ })).toHaveCount(26);
+  await expect(page.getByLabel('Memuat tagihan berikutnya')).toHaveCount(0);
+  await scrollListToEnd(page);
+
+  await pill(page, 'Lunas').click();
+  await expect(pill(page, 'Lunas')).toHaveAttribute('aria-pressed', 'true');
+  await expect(pill(page, 'Semua')).toHaveAttribute('aria-pressed', 'false');
+  // Requests go out in the order of the gestures: nothing was asked after page 3 before "Lunas".
+  await expect
+    .poll(() => queries.slice(0, 4))
+    .toEqual([
+      firstPage,
+      { page: '2', per_page: '10' },
+      { page: '3', per_page: '10' },
+      { ...firstPage, status: 'paid' },
+    ]);
+  await expect(card(page, 5023)).toBeVisible();
+  await expect(card(page, 5026)).toHaveCount(0);
+});
+
+test('a failed filtered load shows the error view; "Coba Lagi" lists all while "Lunas" stays chosen', async ({
+  page,
+  api,
+}, testInfo) => {
+  const queries = recordListQueries(page);
+  await signIn(page, api);
+  await openBillingTab(page);
+  await expect(card(page, 5026)).toBeVisible();
+
+  await api.control('fail', { path: '/invoices', count: 1, status: 500 });
+  await pill(page, 'Lunas').click();
+
+  await expect(page.getByText('Server error. Please try again later.')).toBeVisible();
+  await expect(pill(page, 'Lunas')).toHaveAttribute('aria-pressed', 'true');
+  await settled(page);
+  await snapshot(page, testInfo, 'invoice-list-error');
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(card(page, 5026)).toContainText('Belum Lunas');
+  await expect(pill(page, 'Lunas')).toHaveAttribute('aria-pressed', 'true');
+  expect(queries.at(-2)).toEqual({ ...firstPage, status: 'paid' });
+  expect(queries.at(-1)).toEqual(firstPage);
+});
+
+test('the detail shows the charges, "Diskon" only above 0, and the badge of each status', async ({
+  page,
+  api,
+}, testInfo) => {
+  await signIn(page, api);
+  await openBillingTab(page);
+  const plain = await invoiceNoOf(page, 5026);
+  const partial = await invoiceNoOf(page, 5025);
+  const charges = { bill: 250_000, tax: 27_500 };
+  await api.control(`invoices/${encodeURIComponent(plain)}`, {
+    ...charges,
+    discount: 0,
+    additional_fee: 0,
+    total: 277_500,
+  });
+  await api.control(`invoices/${encodeURIComponent(partial)}`, {
+    ...charges,
+    discount: 5_000,
+    additional_fee: 10_000,
+    total: 282_500,
+    status: 'partial',
+  });
+  // Choosing the chosen pill again loads the list again.
+  await pill(page, 'Semua').click();
+
+  const badges: [number, string][] = [
+    [5026, 'Belum Lunas'],
+    [5025, 'partial'],
+    [5024, 'Pending'],
+    [5023, 'Lunas'],
+  ];
+  for (const [id, label] of badges) {
+    await expect(card(page, id)).toContainText(label);
+  }
+  await expect(card(page, 5023)).not.toContainText('Belum');
+
+  await card(page, 5025).click();
+  await expect(page.getByText('Detail Tagihan')).toBeVisible();
+  await expect(page.getByRole('term')).toHaveText(['Tagihan', 'Pajak', 'Diskon', 'Biaya Tambahan']);
+  await expect(page.getByRole('definition')).toHaveText([
+    'Rp 250.000',
+    'Rp 27.500',
+    '- Rp 5.000',
+    'Rp 10.000',
+  ]);
+  const detail = detailCard(page);
+  await expect(detail.getByText('Rp 282.500')).toBeVisible();
+  await expect(detail.getByText('partial', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
+  await settled(page);
+  await snapshot(page, testInfo, 'invoice-detail-light');
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Tutup detail' }).click();
+  await card(page, 5026).click();
+  await expect(detail.getByText(plain)).toBeVisible();
+  await expect(page.getByRole('term')).toHaveText(['Tagihan', 'Pajak']);
+  await expect(page.getByRole('definition')).toHaveText(['Rp 250.000', 'Rp 27.500']);
+  await expect(detail.getByText('Rp 277.500')).toBeVisible();
+  await expect(detail.getByText('Belum Lunas')).toBeVisible();
+});
+
+test('the list and the detail in the dark theme', async ({ page, api }, testInfo) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme_mode', 'dark'));
+  await signIn(page, api);
+  await openBillingTab(page);
+  await expect(card(page, 5026)).toBeVisible();
+  await expect
+    .poll(() =>
+      page
+        .locator('ion-content')
+        .first()
+        .evaluate((c) => getComputedStyle(c).color),
+    )
+    .toBe('rgb(243, 244, 246)');
+  await settled(page);
+  await snapshot(page, testInfo, 'invoice-list-dark');
+  await expectAccessible(page);
+
+  await card(page, 5024).click();
+  await expect(detailCard(page).getByText('Pending')).toBeVisible();
+  await settled(page);
+  await snapshot(page, testInfo, 'invoice-detail-dark');
+  await expectAccessible(page);
+});
