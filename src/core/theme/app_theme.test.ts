@@ -36,8 +36,11 @@ describe('AppTheme', () => {
     }
     expect(light['--ion-toolbar-background']).toBe('#DC2626');
     expect(dark['--ion-toolbar-background']).toBe('#1F2937');
-    expect(light['--ion-tab-bar-color-selected']).toBe('#DC2626');
-    // Lightened on the dark bar so that the small label stays legible.
+    // Text in the primary colour is lightened on dark surfaces so that it stays legible.
+    expect([light['--app-color-primary-text'], dark['--app-color-primary-text']]).toEqual([
+      '#DC2626',
+      '#EA7D7D',
+    ]);
     expect(dark['--ion-tab-bar-color-selected']).toBe('#EA7D7D');
   });
 

@@ -22,8 +22,8 @@ interface Surfaces {
   readonly divider: string;
   readonly tabBar: string;
   readonly tabLabel: string;
-  /** How far the selected tab's primary is lightened towards white, for legibility. */
-  readonly selectedTabLightening: number;
+  /** How far the primary is lightened towards white where it colours text on these surfaces. */
+  readonly primaryTextLightening: number;
 }
 
 const white = '#FFFFFF';
@@ -46,7 +46,7 @@ const lightSurfaces: Surfaces = {
   tabBar: white,
   // Unselected tab labels are a step darker than the icons so that the small text stays legible.
   tabLabel: '#6B7280',
-  selectedTabLightening: 0,
+  primaryTextLightening: 0,
 };
 
 const darkSurfaces: Surfaces = {
@@ -64,8 +64,8 @@ const darkSurfaces: Surfaces = {
   divider: '#374151',
   tabBar: '#1F2937',
   tabLabel: unselectedTabIcon,
-  // The brand primary itself is too dark to read as small text on the dark bar.
-  selectedTabLightening: 0.4,
+  // The brand primary itself is too dark to read as text on the dark surfaces.
+  primaryTextLightening: 0.4,
 };
 
 /** Ionic's six variables of one named colour. */
@@ -83,12 +83,14 @@ function ionColor(name: string, hex: string, contrast: string): ThemeVariables {
 function buildTheme(surfaces: Surfaces): ThemeVariables {
   const primary = AppColors.primary;
   const toolbar = surfaces.toolbar ?? primary;
+  const primaryText = mixColors(primary, white, surfaces.primaryTextLightening);
   return {
     'color-scheme': surfaces.scheme,
     '--app-color-primary': primary,
     '--app-color-primary-light': AppColors.primaryLight,
     '--app-color-primary-dark': AppColors.primaryDark,
     '--app-color-accent': AppColors.accent,
+    '--app-color-primary-text': primaryText,
     ...ionColor('primary', primary, white),
     ...ionColor('secondary', AppColors.accent, white),
     ...ionColor('danger', StatusColors.failure, white),
@@ -108,7 +110,7 @@ function buildTheme(surfaces: Surfaces): ThemeVariables {
     '--ion-tab-bar-background': surfaces.tabBar,
     '--ion-tab-bar-border-color': surfaces.divider,
     '--ion-tab-bar-color': unselectedTabIcon,
-    '--ion-tab-bar-color-selected': mixColors(primary, white, surfaces.selectedTabLightening),
+    '--ion-tab-bar-color-selected': primaryText,
     '--app-surface': surfaces.surface,
     '--app-card-border': surfaces.cardBorder,
     '--app-input-background': surfaces.inputBackground,
