@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, snapshot, test, type DevApi } from './fixtures';
+import { expect, expectAccessible, signIn, snapshot, test, type DevApi } from './fixtures';
 
 interface Received {
   requests: { method: string; path: string }[];
 }
 
 const exitHint = 'Tekan sekali lagi untuk keluar';
-
-async function signIn(page: Page, api: DevApi): Promise<void> {
-  const { email, password } = await api.read<{ email: string; password: string }>('demo-account');
-  await page.goto('/');
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-}
 
 async function invoiceListRequests(api: DevApi): Promise<number> {
   const { requests } = await api.read<Received>('received');
