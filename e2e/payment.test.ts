@@ -1,0 +1,252 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, signIn, snapshot, test } from './fixtures';
+
+// The seed numbers its invoices 5001 (oldest) to 5026 (this month, unpaid); numbers end in the id.
+const unpaidId = 5026;
+const gatewayPages = 'http://localhost:*/pay/**';
+
+/** Waits until page transitions and other finite animations have ended. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+const card = (page: Page, id: number) =>
+  page.locator('ion-card').filter({ hasText: new RegExp(`-${id}(?!\\d)`) });
+const detailTitle = (page: Page) => page.getByText('Detail Tagihan');
+const paymentTitle = (page: Page) => page.getByText('Pembayaran', { exact: true });
+const gateway = (page: Page) => page.frameLocator('iframe');
+
+async function openUnpaidInvoice(page: Page): Promise<string> {
+  await page.getByRole('tab', { name: 'Tagihan' }).click();
+  await card(page, unpaidId).click();
+  await expect(detailTitle(page)).toBeVisible();
+  const invoiceNo = await page
+    .getByText(new RegExp(`^INV-\\d+-${unpaidId}$`))
+    .last()
+    .textContent();
+  if (!invoiceNo) throw new Error('The detail shows no invoice number');
+  return invoiceNo;
+}
+
+async function openPayment(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Bayar Tagihan' }).click();
+  await expect(paymentTitle(page)).toBeVisible();
+}
+
+/** The paths of the customer API requests the app sends, in order. */
+function recordApiPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/customer/')) paths.push(decodeURIComponent(pathname));
+  });
+  return paths;
+}
+
+const detailRequests = (paths: string[], invoiceNo: string) =>
+  paths.filter((path) => path === `/api/customer/invoices/${invoiceNo}`).length;
+
+/** The app's own screen: the gateway's page inside the frame is another site's. */
+async function expectAppAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  expect(serious.map((v) => v.id)).toEqual([]);
+}
+
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+async function darkTheme(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme_mode', 'dark'));
+}
+
+test('paying on the gateway page: the push confirms it, the screen closes after 2 s, and detail and list show it paid', async ({
+  page,
+  api,
+}, testInfo) => {
+  await page.clock.install();
+  await signIn(page, api);
+  await openUnpaidInvoice(page);
+  await openPayment(page);
+  await expect(gateway(page).getByRole('heading', { name: 'Pembayaran Tagihan' })).toBeVisible();
+  await settled(page);
+  await snapshot(page, testInfo, 'payment-light');
+  await expectAppAccessible(page);
+
+  // From here timers run only when the test says so.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await gateway(page).getByRole('button', { name: 'Bayar' }).click();
+  await expect(gateway(page).getByRole('heading', { name: 'Pembayaran berhasil' })).toBeVisible();
+  await expect(page.getByText('Pembayaran berhasil dikonfirmasi!')).toBeAttached();
+  await page.clock.runFor(1_900);
+  await expect(paymentTitle(page)).toBeVisible();
+  await page.clock.runFor(100);
+  await page.clock.resume();
+
+  await expect(detailTitle(page)).toBeVisible();
+  await expect(paymentTitle(page)).toHaveCount(0);
+  await expect(page.getByText('Pembayaran berhasil!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Kembali', exact: true })).toBeVisible();
+
+  // The paid invoice's screen, once its message has gone.
+  await expect(page.getByText('Pembayaran berhasil!')).toHaveCount(0, { timeout: 8_000 });
+  await snapshot(page, testInfo, 'invoice-paid-light');
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await expect(detailTitle(page)).toHaveCount(0);
+  await expect(card(page, unpaidId)).toContainText('Lunas');
+  await expect(card(page, unpaidId)).not.toContainText('Belum');
+});
+
+test('"Sudah Bayar" closes the payment screen at once and the detail loads the invoice again', async ({
+  page,
+  api,
+}) => {
+  const paths = recordApiPaths(page);
+  await signIn(page, api);
+  const invoiceNo = await openUnpaidInvoice(page);
+  await openPayment(page);
+  expect(detailRequests(paths, invoiceNo)).toBe(0);
+
+  await page.getByRole('button', { name: 'Sudah Bayar' }).click();
+
+  await expect(paymentTitle(page)).toHaveCount(0);
+  await expect(detailTitle(page)).toBeVisible();
+  await expect.poll(() => detailRequests(paths, invoiceNo)).toBe(1);
+  await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
+});
+
+test('back opens the exit dialog: "Batal" stays, "Keluar" returns without loading the invoice', async ({
+  page,
+  api,
+}) => {
+  const paths = recordApiPaths(page);
+  await signIn(page, api);
+  const invoiceNo = await openUnpaidInvoice(page);
+  await openPayment(page);
+  const dialog = page.getByRole('alertdialog', { name: 'Keluar dari Pembayaran?' });
+
+  await pressBack(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText(
+    'Apakah Anda yakin ingin keluar? Proses pembayaran akan dibatalkan.',
+  );
+  await dialog.getByRole('button', { name: 'Batal' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(paymentTitle(page)).toBeVisible();
+  await expect(gateway(page).getByRole('button', { name: 'Bayar' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Tutup pembayaran' }).click();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Keluar' }).click();
+  await expect(paymentTitle(page)).toHaveCount(0);
+  await expect(detailTitle(page)).toBeVisible();
+
+  // A later request shows that none for the invoice went out in between.
+  const before = paths.length;
+  await openPayment(page);
+  await expect
+    .poll(() => paths.slice(before))
+    .toContain(`/api/customer/invoices/${invoiceNo}/payment-link`);
+  expect(detailRequests(paths, invoiceNo)).toBe(0);
+});
+
+test('a gateway page that does not load: three retries, then WhatsApp with the invoice', async ({
+  page,
+  context,
+  api,
+}, testInfo) => {
+  await api.control('settings', { support: { whatsapp: '6281' } });
+  await signIn(page, api);
+  await page.getByRole('tab', { name: 'Tagihan' }).click();
+  const seeded = await page.getByText(new RegExp(`^INV-\\d+-${unpaidId}$`)).textContent();
+  await api.control(`invoices/${encodeURIComponent(seeded ?? '')}`, { invoice_no: 'INV 1' });
+  await page.getByRole('button', { name: 'Semua', exact: true }).click();
+  await page.locator('ion-card').filter({ hasText: 'INV 1' }).click();
+  await page.route(gatewayPages, (route) => route.abort());
+  await openPayment(page);
+
+  await expect(page.getByText('Gagal memuat halaman pembayaran')).toBeVisible();
+  await expect(page.getByText('Silakan coba lagi atau hubungi customer service')).toBeVisible();
+  // The label's own text, trailing space included (an accessible name is trimmed).
+  const retry = page.locator('ion-button', { hasText: /^Coba Lagi/ });
+  await expect(retry).toHaveJSProperty('textContent', 'Coba Lagi ');
+  await settled(page);
+  await snapshot(page, testInfo, 'payment-error-light');
+  await expectAccessible(page);
+
+  for (const label of ['Coba Lagi (1/3)', 'Coba Lagi (2/3)']) {
+    await retry.click();
+    await expect(retry).toHaveJSProperty('textContent', label);
+  }
+  await retry.click();
+  const contact = page.getByRole('button', { name: 'Hubungi Customer Service' });
+  await expect(contact).toBeVisible();
+
+  // The chat opens in a new window; answering it here keeps the test off the network.
+  await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'chat' }));
+  const chat = context.waitForEvent('page');
+  await contact.click();
+  expect((await chat).url()).toMatch(
+    /\/6281\?text=Halo%2C\+saya\+butuh\+bantuan\+terkait\+pembayaran\+invoice\+INV%201$/,
+  );
+});
+
+test('without a support number, "Hubungi Customer Service" says so', async ({ page, api }) => {
+  await api.control('settings', { support: { whatsapp: null } });
+  await signIn(page, api);
+  await openUnpaidInvoice(page);
+  await page.route(gatewayPages, (route) => route.abort());
+  await openPayment(page);
+  const retry = page.getByRole('button', { name: /^Coba Lagi/ });
+  for (let i = 0; i < 3; i++) await retry.click();
+
+  await page.getByRole('button', { name: 'Hubungi Customer Service' }).click();
+  await expect(page.getByText('Nomor support belum tersedia')).toBeVisible();
+  await expect(paymentTitle(page)).toBeVisible();
+});
+
+test('a payment address that is no web page is not loaded', async ({ page, api }) => {
+  let gatewayRequests = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/pay/')) gatewayRequests += 1;
+  });
+  await page.route('**/api/customer/invoices/*/payment-link', (route) =>
+    route.fulfill({ json: { success: true, data: { payment_url: 'javascript:alert(1)' } } }),
+  );
+  await signIn(page, api);
+  await openUnpaidInvoice(page);
+  await openPayment(page);
+
+  await expect(page.getByText('Gagal memuat halaman pembayaran')).toBeVisible();
+  await expect(page.locator('iframe')).not.toHaveAttribute('src', /.+/);
+  expect(gatewayRequests).toBe(0);
+});
+
+test('the payment screen and its error view in the dark theme', async ({ page, api }, testInfo) => {
+  await darkTheme(page);
+  await signIn(page, api);
+  await openUnpaidInvoice(page);
+  await page.route(gatewayPages, (route) => route.abort());
+  await openPayment(page);
+  await expect(page.getByText('Gagal memuat halaman pembayaran')).toBeVisible();
+  await settled(page);
+  await snapshot(page, testInfo, 'payment-error-dark');
+  await expectAccessible(page);
+
+  // Once the gateway answers again, a retry shows its page.
+  await page.unroute(gatewayPages);
+  await page.getByRole('button', { name: /^Coba Lagi/ }).click();
+  await expect(gateway(page).getByRole('button', { name: 'Bayar' })).toBeVisible();
+  await expect(page.getByText('Gagal memuat halaman pembayaran')).toHaveCount(0);
+  await settled(page);
+  await snapshot(page, testInfo, 'payment-dark');
+  await expectAppAccessible(page);
+});
