@@ -19,7 +19,7 @@ export class SpeedTestState {
     const key = `${direction}:${run}`;
     let entry = this._buckets.get(key);
     if (!entry || entry.bucket.rate !== rate) {
-      entry = { bucket: new TokenBucket(rate, Math.max(1024, rate / 50)), usedAt: now };
+      entry = { bucket: new TokenBucket(rate, Math.max(1024, rate / 4)), usedAt: now };
       this._buckets.set(key, entry);
     }
     entry.usedAt = now;

@@ -1,6 +1,8 @@
 /**
- * Bytes per second with a small burst allowance. `take` answers how long to wait before the bytes
- * may go; the debt is booked at once, so concurrent takers share the rate fairly.
+ * Bytes per second. `take` answers how long to wait before the bytes may go; the debt is booked at
+ * once, so concurrent takers share the rate fairly. The bucket starts empty, so a run never opens
+ * above the rate, and it saves up to `_capacity` bytes, so a sender woken late by a busy event loop
+ * catches up instead of losing that time.
  */
 export class TokenBucket {
   private _tokens: number;
@@ -8,10 +10,10 @@ export class TokenBucket {
 
   constructor(
     readonly rate: number,
-    private readonly _burst: number,
+    private readonly _capacity: number,
     private readonly _now: () => number = () => performance.now(),
   ) {
-    this._tokens = _burst;
+    this._tokens = 0;
     this._updatedAt = _now();
   }
 
@@ -19,7 +21,7 @@ export class TokenBucket {
   take(bytes: number): number {
     const now = this._now();
     this._tokens = Math.min(
-      this._burst,
+      this._capacity,
       this._tokens + ((now - this._updatedAt) * this.rate) / 1000,
     );
     this._updatedAt = now;
