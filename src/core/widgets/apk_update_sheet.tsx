@@ -26,6 +26,9 @@ interface _SheetState {
   errorMessage: string | null;
 }
 
+const sheetTitle = (dismissible: boolean) =>
+  dismissible ? 'Pembaruan Tersedia' : 'Pembaruan Diperlukan';
+
 const mainLabels: Record<_DownloadStatus, string> = {
   idle: 'Update Sekarang',
   downloading: 'Mengunduh...',
@@ -85,9 +88,7 @@ const _ApkUpdateSheet = function ApkUpdateSheet(
           <IonIcon icon={rocketOutline} />
         </div>
         <div>
-          <h2 className="apk-update-sheet__title">
-            {dismissible ? 'Pembaruan Tersedia' : 'Pembaruan Diperlukan'}
-          </h2>
+          <h2 className="apk-update-sheet__title">{sheetTitle(dismissible)}</h2>
           <p className="apk-update-sheet__version">Versi {version}</p>
         </div>
       </div>
@@ -174,6 +175,7 @@ export function useUpdateScreen(): { screen: UpdateScreen; sheet: ReactElement |
       <IonModal
         ref={modal}
         isOpen
+        aria-label={sheetTitle(dismissible)}
         className="apk-update-sheet"
         initialBreakpoint={1}
         breakpoints={dismissible ? [0, 1] : [1]}

@@ -1,0 +1,306 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, expectAccessible, snapshot, test } from './fixtures';
+
+const settingsUrl = '**/api/customer/mobile-app/settings';
+const builtInPrimary = 'rgb(37, 99, 235)';
+const operatorPrimary = 'rgb(220, 38, 38)';
+
+const maintenanceTitle = (page: Page) =>
+  page.getByRole('heading', { name: 'Sedang Dalam Pemeliharaan' });
+const loginTitle = (page: Page) => page.getByRole('heading', { name: 'Selamat Datang' });
+// The sheet's contents are slotted into the modal, outside the shadow tree that holds its dialog
+// role, so they are looked up under the modal element.
+const updateSheet = (page: Page) => page.locator('ion-modal');
+const updateDialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+
+/** Holds every settings request until it is released; resolves with the first held one. */
+async function holdSettings(page: Page): Promise<{ held: Promise<Route>; release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let arrived: (route: Route) => void = () => {};
+  const held = new Promise<Route>((resolve) => (arrived = resolve));
+  await page.route(settingsUrl, async (route) => {
+    arrived(route);
+    await released;
+    await route.continue();
+  });
+  return { held, release };
+}
+
+/** The background of the splash screen: the brand gradient. */
+async function splashBackground(page: Page): Promise<string> {
+  const backdrop = page.locator('.splash-page__backdrop');
+  await expect(backdrop).toBeVisible();
+  return backdrop.evaluate((element) => getComputedStyle(element).backgroundImage);
+}
+
+/** The user's stored theme choice, as a previous run would have left it. */
+async function storeThemeChoice(page: Page, choice: 'light' | 'dark'): Promise<void> {
+  await page.addInitScript((value) => {
+    localStorage.setItem('CapacitorStorage.app_theme_mode', value);
+  }, choice);
+}
+
+test('a first start without the API shows the built-in look, then the login screen', async ({
+  page,
+}) => {
+  await page.route('**/api/customer/**', (route) => route.abort());
+  await page.goto('/');
+
+  await expect(page.getByText('Internet Billing Made Easy')).toBeVisible();
+  expect(await splashBackground(page)).toContain(builtInPrimary);
+  await expect(page.getByRole('img', { name: 'Logo Tessaranova' })).toHaveAttribute(
+    'src',
+    /logo_text_light\.png$/,
+  );
+
+  await expect(loginTitle(page)).toBeVisible();
+});
+
+test('maintenance wins over a minimum version above the installed one', async ({ page, api }) => {
+  await api.control('settings', {
+    maintenance_mode: true,
+    maintenance_message: 'Perbaikan jaringan hingga pukul 14.00',
+    version: { min_version: '9.0.0' },
+  });
+  await page.goto('/');
+
+  await expect(maintenanceTitle(page)).toBeVisible();
+  await expect(page.getByText('Perbaikan jaringan hingga pukul 14.00')).toBeVisible();
+  await expect(page.getByText('Pembaruan Diperlukan')).toHaveCount(0);
+});
+
+test('maintenance without a message shows the default text', async ({ page, api }) => {
+  await api.control('settings', { maintenance_mode: true, maintenance_message: '' });
+  await page.goto('/');
+  await expect(page.getByText('Aplikasi sedang dalam pemeliharaan.')).toBeVisible();
+  await expect(page.getByText('Silakan coba beberapa saat lagi.')).toBeVisible();
+});
+
+test('a minimum version above the installed one forces an update that cannot be declined', async ({
+  page,
+  api,
+}) => {
+  await api.control('settings', { version: { min_version: '9.0.0' } });
+  await page.goto('/');
+
+  await expect(page.getByRole('heading', { level: 1, name: 'Pembaruan Diperlukan' })).toBeVisible();
+  await expect(page.getByText('Versi aplikasi Anda (1.0.0) sudah tidak didukung.')).toBeVisible();
+  await expect(page.getByText('Minimum versi: 9.0.0.')).toBeVisible();
+  await expect(updateDialog(page, 'Pembaruan Diperlukan')).toBeVisible();
+  const sheet = updateSheet(page);
+  await expect(sheet.getByText('Versi 9.0.0')).toBeVisible();
+  await expect(sheet.getByText('Versi ini sudah tidak didukung.', { exact: false })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Nanti' })).toHaveCount(0);
+
+  // Neither a tap beside the sheet nor the back button closes it.
+  await page.mouse.click(195, 60);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(sheet.getByText('Versi 9.0.0')).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: 'Update Sekarang' }).click();
+  expect((await download).suggestedFilename()).toBe('update_9.0.0.apk');
+  await expect(sheet.getByRole('button', { name: 'Buka Installer' })).toBeDisabled();
+  await expect(loginTitle(page)).toHaveCount(0);
+});
+
+test('a failed package download can be retried', async ({ page, api }) => {
+  await api.control('settings', { version: { min_version: '9.0.0' } });
+  await page.route('**/downloads/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto('/');
+
+  const sheet = updateSheet(page);
+  await sheet.getByRole('button', { name: 'Update Sekarang' }).click();
+  await expect(sheet.getByText('Gagal mengunduh. Periksa koneksi internet Anda.')).toBeVisible();
+
+  await page.unroute('**/downloads/**');
+  const download = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: 'Coba Lagi' }).click();
+  await download;
+  await expect(sheet.getByRole('button', { name: 'Buka Installer' })).toBeDisabled();
+});
+
+test('a download without a length shows 0 % until it is done', async ({ page, api }) => {
+  await api.control('settings', { version: { min_version: '9.0.0' } });
+  let finish = () => {};
+  const finished = new Promise<void>((resolve) => (finish = resolve));
+  await page.route('**/downloads/**', async (route) => {
+    await finished;
+    await route.fulfill({ status: 200, body: 'package', contentType: 'application/octet-stream' });
+  });
+  await page.goto('/');
+
+  const sheet = updateSheet(page);
+  await sheet.getByRole('button', { name: 'Update Sekarang' }).click();
+  await expect(sheet.getByText('0%')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Mengunduh...' })).toBeDisabled();
+  finish();
+  await expect(sheet.getByRole('button', { name: 'Buka Installer' })).toBeVisible();
+});
+
+test('a newer latest version is offered, and the login screen follows only after "Nanti"', async ({
+  page,
+  api,
+}) => {
+  await api.control('settings', { version: { latest_version: '1.1.0' } });
+  await page.goto('/');
+
+  await expect(updateDialog(page, 'Pembaruan Tersedia')).toBeVisible();
+  const sheet = updateSheet(page);
+  await expect(sheet.getByRole('heading', { name: 'Pembaruan Tersedia' })).toBeVisible();
+  await expect(sheet.getByText('Versi 1.1.0')).toBeVisible();
+  await expect(
+    sheet.getByText('Pembaruan ini bersifat opsional. Anda dapat memperbarui nanti.'),
+  ).toBeVisible();
+  await expect(loginTitle(page)).toHaveCount(0);
+
+  await sheet.getByRole('button', { name: 'Nanti' }).click();
+  await expect(loginTitle(page)).toBeVisible();
+});
+
+/**
+ * Opens the app with Playwright's clock stopped, moving it on in small steps until the splash
+ * asks for the settings, whose answer is held. Resolves with the page time of that request (the
+ * moment the splash opened: no page time passes while the clock stands) and a function that lets
+ * the answer through.
+ */
+async function openWithHeldSettings(
+  page: Page,
+): Promise<{ requestedAt: number; release: () => void }> {
+  await page.addInitScript(() => {
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      if (String(args[1]).includes('/mobile-app/settings')) {
+        sessionStorage.setItem('settingsRequestedAt', String(Date.now()));
+      }
+      Reflect.apply(open, this, args);
+    } as typeof open;
+  });
+  let requested = false;
+  const settings = await holdSettings(page);
+  void settings.held.then(() => (requested = true));
+  const start = new Date('2024-06-03T08:00:00+07:00').getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+  await page.goto('/');
+  while (!requested) await page.clock.runFor(20);
+  const requestedAt = Number(
+    await page.evaluate(() => sessionStorage.getItem('settingsRequestedAt')),
+  );
+  return { requestedAt, release: settings.release };
+}
+
+/** Moves the page's time on to `requestedAt + offsetMs`. */
+async function runUntil(page: Page, requestedAt: number, offsetMs: number): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.runFor(Math.max(0, requestedAt + offsetMs - now));
+}
+
+/** Lets the held settings through and waits until the page has published them. */
+async function deliverSettings(page: Page, release: () => void): Promise<void> {
+  // The logo download starts right after the fresh settings are published.
+  const logoRequested = page.waitForRequest('**/images/**');
+  release();
+  await logoRequested;
+}
+
+test('settings that arrive at 300 ms are acted upon at 1200 ms', async ({ page, api }) => {
+  await api.control('settings', { maintenance_mode: true });
+  const { requestedAt, release } = await openWithHeldSettings(page);
+
+  await runUntil(page, requestedAt, 300);
+  await deliverSettings(page, release);
+  await runUntil(page, requestedAt, 1100);
+  await expect(page.getByText('Internet cepat untuk rumah dan kantor')).toBeVisible();
+  await expect(maintenanceTitle(page)).toHaveCount(0);
+
+  await runUntil(page, requestedAt, 1300);
+  await page.clock.runFor(1000); // the page transition
+  await expect(maintenanceTitle(page)).toBeVisible();
+});
+
+test('settings that arrive after 2 s are acted upon at once', async ({ page, api }) => {
+  await api.control('settings', { maintenance_mode: true });
+  const { requestedAt, release } = await openWithHeldSettings(page);
+
+  await runUntil(page, requestedAt, 2000);
+  await expect(maintenanceTitle(page)).toHaveCount(0);
+  await deliverSettings(page, release);
+  // Less than the minimum display time again: only the page transition is left to run.
+  await page.clock.runFor(1000);
+  await expect(maintenanceTitle(page)).toBeVisible();
+});
+
+test('operator colours and logo show on the next screens and from the first frame after a restart', async ({
+  page,
+  api,
+}) => {
+  await api.control('settings', {
+    theme: { primary_color: '#DC2626', secondary_color: '#16A34A' },
+  });
+  await page.goto('/');
+
+  await expect(loginTitle(page)).toBeVisible();
+  const signIn = page.getByRole('button', { name: 'Masuk' });
+  await expect(signIn).toHaveCSS('background-color', operatorPrimary);
+  await expect(page.getByText('Internet cepat untuk rumah dan kantor')).toHaveCount(0);
+  await expect(page.getByRole('img', { name: 'Logo Tessaranova' })).toHaveAttribute(
+    'src',
+    /^blob:/,
+  );
+
+  // A restart with the API down: the saved colours and logo copy are there from the start.
+  await page.route('**/api/customer/**', (route) => route.abort());
+  await page.reload();
+  expect(await splashBackground(page)).toContain(operatorPrimary);
+  await expect(page.getByRole('img', { name: 'Logo Tessaranova' })).toHaveAttribute(
+    'src',
+    /^blob:/,
+  );
+  await expect(loginTitle(page)).toBeVisible();
+});
+
+test('with dark mode switched off by the operator the app stays light', async ({ page, api }) => {
+  await storeThemeChoice(page, 'dark');
+  await page.goto('/');
+  await expect(loginTitle(page)).toBeVisible();
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+
+  await api.control('settings', { feature_flags: { dark_mode: false } });
+  await page.reload();
+  await expect(loginTitle(page)).toBeVisible();
+  await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`gate screens in the ${scheme} theme`, async ({ page, api }, testInfo) => {
+    await storeThemeChoice(page, scheme);
+
+    const settings = await holdSettings(page);
+    await page.goto('/');
+    await settings.held;
+    await expect(page.getByText('Internet Billing Made Easy')).toBeVisible();
+    await expectAccessible(page);
+    await snapshot(page, testInfo, `splash-${scheme}`);
+    settings.release();
+
+    await api.control('settings', { version: { latest_version: '1.1.0' } });
+    await page.reload();
+    await expect(updateSheet(page).getByRole('button', { name: 'Nanti' })).toBeVisible();
+    await expectAccessible(page);
+    await snapshot(page, testInfo, `update-sheet-${scheme}`);
+
+    await api.control('settings', { version: { min_version: '9.0.0' } });
+    await page.reload();
+    await expect(updateSheet(page).getByText('Versi 9.0.0')).toBeVisible();
+    await expectAccessible(page);
+    await snapshot(page, testInfo, `forced-update-${scheme}`);
+
+    await api.control('settings', { maintenance_mode: true });
+    await page.reload();
+    await expect(maintenanceTitle(page)).toBeVisible();
+    await expectAccessible(page);
+    await snapshot(page, testInfo, `maintenance-${scheme}`);
+  });
+}
