@@ -199,6 +199,35 @@ test('a gateway page that does not load: three retries, then WhatsApp with the i
   );
 });
 
+test('the retries load the page again after 0, 500 and 1000 ms', async ({ page, api }) => {
+  let attempts = 0;
+  await page.route(gatewayPages, (route) => {
+    attempts += 1;
+    return route.abort();
+  });
+  await page.clock.install();
+  await signIn(page, api);
+  await openUnpaidInvoice(page);
+  await openPayment(page);
+  const retry = page.locator('ion-button', { hasText: /^Coba Lagi/ });
+  await expect(retry).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+
+  for (const [index, delayMs] of [0, 500, 1000].entries()) {
+    const before = attempts;
+    await retry.click();
+    if (delayMs > 0) {
+      await page.clock.runFor(delayMs - 1);
+      expect(attempts).toBe(before);
+      await page.clock.runFor(1);
+    }
+    await expect.poll(() => attempts).toBe(before + 1);
+    if (index < 2)
+      await expect(retry).toHaveJSProperty('textContent', `Coba Lagi (${index + 1}/3)`);
+  }
+  await expect(page.getByRole('button', { name: 'Hubungi Customer Service' })).toBeVisible();
+});
+
 test('without a support number, "Hubungi Customer Service" says so', async ({ page, api }) => {
   await api.control('settings', { support: { whatsapp: null } });
   await signIn(page, api);
