@@ -46,6 +46,26 @@ async function invoiceNoOf(page: Page, id: number): Promise<string> {
   return text;
 }
 
+/** The paths of the customer API requests the app sends, in order. */
+function recordApiPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/customer/')) paths.push(decodeURIComponent(pathname));
+  });
+  return paths;
+}
+
+const returnToForeground = (page: Page) =>
+  page.evaluate(() => {
+    const setVisibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  });
+
 const firstPage = { page: '1', per_page: '10' };
 
 test('the tab opens on "Semua", grows page by page as it is scrolled, and "Lunas" lists paid invoices', async ({
@@ -198,4 +218,66 @@ test('the list and the detail in the dark theme', async ({ page, api }, testInfo
   await settled(page);
   await snapshot(page, testInfo, 'invoice-detail-dark');
   await expectAccessible(page);
+});
+
+test('back in the foreground, an unpaid invoice is loaded again and its turning paid is told', async ({
+  page,
+  api,
+}) => {
+  const paths = recordApiPaths(page);
+  await signIn(page, api);
+  await openBillingTab(page);
+  const invoiceNo = await invoiceNoOf(page, 5026);
+  await card(page, 5026).click();
+  await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
+  const detailPath = `/api/customer/invoices/${invoiceNo}`;
+
+  await api.control(`invoices/${encodeURIComponent(invoiceNo)}`, {
+    status: 'paid',
+    paid_at: '2026-12-05 10:00:00',
+  });
+  await returnToForeground(page);
+
+  await expect(page.getByText('Pembayaran berhasil!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Kembali', exact: true })).toBeVisible();
+  await expect(detailCard(page).getByText('Lunas')).toBeVisible();
+  expect(paths.filter((path) => path === detailPath)).toHaveLength(1);
+  // The on-paid action reloads the list under the detail.
+  await expect
+    .poll(() => paths.filter((path) => path === '/api/customer/invoices'))
+    .toHaveLength(2);
+
+  // Paid with a payment time: the foreground loads nothing more.
+  await returnToForeground(page);
+  await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await expect(page.getByText('Detail Tagihan')).toHaveCount(0);
+  await expect(card(page, 5026)).not.toContainText('Belum');
+  expect(paths.filter((path) => path === detailPath)).toHaveLength(1);
+});
+
+test('a payment event reloads the detail when it names the invoice or none, not another one', async ({
+  page,
+  api,
+}) => {
+  const paths = recordApiPaths(page);
+  await signIn(page, api);
+  await openBillingTab(page);
+  const invoiceNo = await invoiceNoOf(page, 5026);
+  await card(page, 5026).click();
+  await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
+  const detailLoads = () =>
+    paths.filter((path) => path === `/api/customer/invoices/${invoiceNo}`).length;
+  const listLoads = () => paths.filter((path) => path === '/api/customer/invoices').length;
+
+  // The list under the detail reloads on every payment event: that shows the event arrived.
+  const listed = listLoads();
+  await api.control('push', { data: { type: 'bill_paid', invoice_no: 'INV-OTHER' } });
+  await expect.poll(listLoads).toBe(listed + 1);
+  expect(detailLoads()).toBe(0);
+
+  await api.control('push', { data: { type: 'bill_paid', invoice_no: invoiceNo } });
+  await expect.poll(detailLoads).toBe(1);
+  await api.control('push', { data: { type: 'bill_paid' } });
+  await expect.poll(detailLoads).toBe(2);
+  await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
 });
