@@ -242,6 +242,24 @@ test('without a support number, "Hubungi Customer Service" says so', async ({ pa
   await expect(paymentTitle(page)).toBeVisible();
 });
 
+test('a payment link that cannot be fetched is told, and the button works again', async ({
+  page,
+  api,
+}) => {
+  await signIn(page, api);
+  const invoiceNo = await openUnpaidInvoice(page);
+  await api.control('fail', { path: `/invoices/${invoiceNo}/payment-link`, count: 1, status: 500 });
+
+  await page.getByRole('button', { name: 'Bayar Tagihan' }).click();
+  await expect(
+    page.getByText('Gagal memuat pembayaran: Server error. Please try again later.'),
+  ).toBeVisible();
+  await expect(paymentTitle(page)).toHaveCount(0);
+
+  await openPayment(page);
+  await expect(gateway(page).getByRole('button', { name: 'Bayar' })).toBeVisible();
+});
+
 test('a payment address that is no web page is not loaded', async ({ page, api }) => {
   let gatewayRequests = 0;
   page.on('request', (request) => {
