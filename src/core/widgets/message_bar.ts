@@ -1,11 +1,14 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { readableTextColor } from '@/core/theme/readable_text_color';
 import { StatusColors } from '@/core/theme/status_colors';
 
 export interface MessageBarOptions {
   /** Background colour, usually one of `StatusColors`; neutral grey when absent. */
   color?: string;
   durationMs?: number;
+  /** An ionicons icon shown before the text. */
+  icon?: string;
 }
 
 const defaultDurationMs = 4000;
@@ -30,8 +33,11 @@ export async function showMessageBar(
     position: 'bottom',
     positionAnchor: visibleTabBar(),
     cssClass: 'message-bar',
+    icon: options.icon,
   });
-  toast.style.setProperty('--background', options.color ?? StatusColors.neutral);
+  const background = options.color ?? StatusColors.neutral;
+  toast.style.setProperty('--background', background);
+  toast.style.setProperty('--color', readableTextColor(background));
   const previous = current;
   current = toast;
   void toast.onDidDismiss().then(() => {

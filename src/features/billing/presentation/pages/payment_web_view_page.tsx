@@ -11,7 +11,7 @@ import {
   IonToolbar,
   useIonAlert,
 } from '@ionic/react';
-import { alertCircleOutline, checkmarkCircleOutline, close } from 'ionicons/icons';
+import { alertCircleOutline, checkmarkCircle, checkmarkCircleOutline, close } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { useBackButton } from '@/core/navigation/back_button';
@@ -145,6 +145,7 @@ export function PaymentWebViewPage(props: { paymentUrl: string; invoiceNo: strin
       if (timer !== undefined || (paidInvoiceNo !== '' && paidInvoiceNo !== invoiceNo)) return;
       void showMessageBar('Pembayaran berhasil dikonfirmasi!', {
         color: StatusColors.success,
+        icon: checkmarkCircle,
         durationMs: autoCloseMs,
       });
       timer = setTimeout(() => {

@@ -1,7 +1,7 @@
 import { parseHexColor, type Rgb } from '@/core/theme/color';
 
 const white = '#FFFFFF';
-const ink = '#111827';
+const black = '#000000';
 
 function luminance({ r, g, b }: Rgb): number {
   const linear = (channel: number) => {
@@ -11,9 +11,12 @@ function luminance({ r, g, b }: Rgb): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
-/** White on a dark enough background (contrast 4.5 : 1 or more), near-black otherwise. */
+/**
+ * White on a dark enough background (contrast 4.5 : 1 or more), else black, which then gives the
+ * higher contrast of the two (the status red, green and amber all need it).
+ */
 export function readableTextColor(background: string): string {
   const rgb = parseHexColor(background);
   if (!rgb) return white;
-  return 1.05 / (luminance(rgb) + 0.05) >= 4.5 ? white : ink;
+  return 1.05 / (luminance(rgb) + 0.05) >= 4.5 ? white : black;
 }
