@@ -1,5 +1,6 @@
 import { AppColors } from './app_colors';
 import { mixColors, rgbTriplet, withOpacity } from './color';
+import { readableTextColor } from './readable_text_color';
 import { StatusColors } from './status_colors';
 
 /** CSS properties the root sets on the document element: Ionic's variables and the app's own. */
@@ -68,8 +69,9 @@ const darkSurfaces: Surfaces = {
   primaryTextLightening: 0.4,
 };
 
-/** Ionic's six variables of one named colour. */
-function ionColor(name: string, hex: string, contrast: string): ThemeVariables {
+/** Ionic's six variables of one named colour, with text that reads on it. */
+function ionColor(name: string, hex: string): ThemeVariables {
+  const contrast = readableTextColor(hex);
   return {
     [`--ion-color-${name}`]: hex,
     [`--ion-color-${name}-rgb`]: rgbTriplet(hex),
@@ -91,12 +93,12 @@ function buildTheme(surfaces: Surfaces): ThemeVariables {
     '--app-color-primary-dark': AppColors.primaryDark,
     '--app-color-accent': AppColors.accent,
     '--app-color-primary-text': primaryText,
-    ...ionColor('primary', primary, white),
-    ...ionColor('secondary', AppColors.accent, white),
-    ...ionColor('danger', StatusColors.failure, white),
-    ...ionColor('success', StatusColors.success, white),
-    ...ionColor('warning', StatusColors.warning, black),
-    ...ionColor('medium', StatusColors.neutral, white),
+    ...ionColor('primary', primary),
+    ...ionColor('secondary', AppColors.accent),
+    ...ionColor('danger', StatusColors.failure),
+    ...ionColor('success', StatusColors.success),
+    ...ionColor('warning', StatusColors.warning),
+    ...ionColor('medium', StatusColors.neutral),
     '--ion-background-color': surfaces.background,
     '--ion-background-color-rgb': rgbTriplet(surfaces.background),
     '--ion-text-color': surfaces.text,

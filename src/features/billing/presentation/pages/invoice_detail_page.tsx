@@ -16,10 +16,8 @@ import { sl } from '@/core/di/service_locator';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { AppInfoPort } from '@/core/platform/app_info_port';
 import { PaymentEventService } from '@/core/services/payment_event_service';
-import { AppColors } from '@/core/theme/app_colors';
 import { StatusColors } from '@/core/theme/status_colors';
 import { showMessageBar } from '@/core/widgets/message_bar';
-import { readableTextColor } from '@/core/theme/readable_text_color';
 import { isInvoicePaid, type InvoiceEntity } from '../../domain/entities/invoice_entity';
 import { BillingRepository } from '../../domain/repositories/billing_repository';
 import { InvoiceDetailCard } from '../widgets/invoice_detail_card';
@@ -135,7 +133,6 @@ export function InvoiceDetailPage(props: { invoice: InvoiceEntity; onPaid?: () =
             className="InvoiceDetailPage-action"
             expand="block"
             color="secondary"
-            style={{ '--ion-color-secondary-contrast': readableTextColor(AppColors.accent) }}
             onClick={() => void navigatorKey.current?.pop()}
           >
             Kembali
