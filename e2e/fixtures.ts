@@ -68,11 +68,9 @@ export async function expectAccessible(page: Page): Promise<void> {
   ).toEqual([]);
 }
 
-/** Saves a full-screen picture into the test's output folder and attaches it to the report. */
+/** Takes a picture of the screen and attaches it to the test's output folder and report. */
 export async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 }
 
 export interface DemoAccount {
