@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { pick, TestApi } from './harness';
+import { describe, expect, it } from 'vitest';
+import { pick, TestApi, useTestApi } from './harness';
 
-let api: TestApi;
-
-beforeAll(async () => {
-  api = await TestApi.start();
-});
-afterAll(() => api.close());
-beforeEach(() => api.reset());
+const api = useTestApi();
 
 describe('sign-in', () => {
   it('answers the user, the customer with 1/0 flags and a bearer token', async () => {

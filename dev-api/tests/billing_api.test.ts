@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { formatPeriode } from '../core/time_format';
-import { pick, TestApi } from './harness';
+import { pick, useTestApi } from './harness';
 
-let api: TestApi;
-let token: string;
-
-beforeAll(async () => {
-  api = await TestApi.start();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await api.reset();
-  token = await api.login();
-});
+const api = useTestApi({ signIn: true });
 
 const invoiceKeys = [
   'id',
@@ -36,7 +26,7 @@ const invoiceKeys = [
 
 describe('GET /invoices', () => {
   it('pages the invoices ten at a time over three pages', async () => {
-    const first = await api.customer('GET', '/invoices?page=1&per_page=10', { token });
+    const first = await api.customer('GET', '/invoices?page=1&per_page=10', { token: api.token });
     expect(first.status).toBe(200);
     const page = pick(first.body, 'data') as Record<string, unknown>;
     expect(page).toMatchObject({
@@ -52,7 +42,7 @@ describe('GET /invoices', () => {
     expect(Object.keys(invoices[0] ?? {})).toEqual(invoiceKeys);
     expect(invoices.every((invoice) => Number.isInteger(invoice['total']))).toBe(true);
 
-    const last = await api.customer('GET', '/invoices?page=3&per_page=10', { token });
+    const last = await api.customer('GET', '/invoices?page=3&per_page=10', { token: api.token });
     expect(pick(last.body, 'data.next_page_url')).toBeNull();
     expect((pick(last.body, 'data.data') as unknown[]).length).toBe((page['total'] as number) - 20);
   });
@@ -60,7 +50,7 @@ describe('GET /invoices', () => {
   it('filters by status and holds paid, unpaid and pending invoices', async () => {
     for (const status of ['paid', 'unpaid', 'pending']) {
       const answer = await api.customer('GET', `/invoices?page=1&per_page=100&status=${status}`, {
-        token,
+        token: api.token,
       });
       const invoices = pick(answer.body, 'data.data') as { status: string }[];
       expect(invoices.length).toBeGreaterThan(0);
@@ -69,7 +59,7 @@ describe('GET /invoices', () => {
   });
 
   it('answers 422 for a page that is not a number', async () => {
-    const answer = await api.customer('GET', '/invoices?page=abc', { token });
+    const answer = await api.customer('GET', '/invoices?page=abc', { token: api.token });
     expect(answer.status).toBe(422);
     expect(pick(answer.body, 'errors.page.0')).toEqual(expect.any(String));
   });
@@ -77,7 +67,7 @@ describe('GET /invoices', () => {
 
 describe('GET /invoices/current-month', () => {
   it('nests the unpaid invoice of this month in data.data', async () => {
-    const answer = await api.customer('GET', '/invoices/current-month', { token });
+    const answer = await api.customer('GET', '/invoices/current-month', { token: api.token });
     expect(answer.status).toBe(200);
     const list = pick(answer.body, 'data.data') as Record<string, unknown>[];
     expect(list).toHaveLength(1);
@@ -91,13 +81,13 @@ describe('GET /invoices/current-month', () => {
 
 describe('GET /invoices/:invoiceNo', () => {
   it('answers one invoice and 404 for an unknown number', async () => {
-    const list = await api.customer('GET', '/invoices?page=2&per_page=10', { token });
+    const list = await api.customer('GET', '/invoices?page=2&per_page=10', { token: api.token });
     const invoiceNo = pick(list.body, 'data.data.0.invoice_no') as string;
     const answer = await api.customer('GET', `/invoices/${encodeURIComponent(invoiceNo)}`, {
-      token,
+      token: api.token,
     });
     expect(pick(answer.body, 'data.invoice_no')).toBe(invoiceNo);
-    const missing = await api.customer('GET', '/invoices/INV-NOPE', { token });
+    const missing = await api.customer('GET', '/invoices/INV-NOPE', { token: api.token });
     expect(missing.status).toBe(404);
     expect(pick(missing.body, 'message')).toEqual(expect.any(String));
   });
@@ -105,9 +95,11 @@ describe('GET /invoices/:invoiceNo', () => {
 
 describe('GET /invoices/:invoiceNo/payment-link', () => {
   it('links an unpaid invoice to the gateway on another origin', async () => {
-    const current = await api.customer('GET', '/invoices/current-month', { token });
+    const current = await api.customer('GET', '/invoices/current-month', { token: api.token });
     const invoiceNo = pick(current.body, 'data.data.0.invoice_no') as string;
-    const answer = await api.customer('GET', `/invoices/${invoiceNo}/payment-link`, { token });
+    const answer = await api.customer('GET', `/invoices/${invoiceNo}/payment-link`, {
+      token: api.token,
+    });
     expect(answer.status).toBe(200);
     expect(pick(answer.body, 'data.payment_url')).toMatch(
       new RegExp(`^http://localhost:${api.api.port}/pay/[0-9a-f]{32}$`),
@@ -115,9 +107,13 @@ describe('GET /invoices/:invoiceNo/payment-link', () => {
   });
 
   it('refuses a paid invoice with 422', async () => {
-    const paid = await api.customer('GET', '/invoices?page=1&per_page=1&status=paid', { token });
+    const paid = await api.customer('GET', '/invoices?page=1&per_page=1&status=paid', {
+      token: api.token,
+    });
     const invoiceNo = pick(paid.body, 'data.data.0.invoice_no') as string;
-    const answer = await api.customer('GET', `/invoices/${invoiceNo}/payment-link`, { token });
+    const answer = await api.customer('GET', `/invoices/${invoiceNo}/payment-link`, {
+      token: api.token,
+    });
     expect(answer.status).toBe(422);
   });
 });

@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { pick, TestApi } from './harness';
+import { describe, expect, it } from 'vitest';
+import { pick, TestApi, useTestApi } from './harness';
 
-let api: TestApi;
-let token: string;
-
-beforeAll(async () => {
-  api = await TestApi.start();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await api.reset();
-  token = await api.login();
-});
+const api = useTestApi({ signIn: true });
 
 describe('/__dev/fail', () => {
   it('fails the next N requests to a path with a status, then serves normally', async () => {
     await api.request('POST', '/__dev/fail', { json: { path: '/profile', count: 2, status: 503 } });
     const statuses = [];
     for (let i = 0; i < 3; i++)
-      statuses.push((await api.customer('GET', '/profile', { token })).status);
+      statuses.push((await api.customer('GET', '/profile', { token: api.token })).status);
     expect(statuses).toEqual([503, 503, 200]);
   });
 
@@ -26,8 +16,8 @@ describe('/__dev/fail', () => {
     await api.request('POST', '/__dev/fail', {
       json: { path: '/api/customer/profile', status: 500, method: 'PUT' },
     });
-    expect((await api.customer('GET', '/profile', { token })).status).toBe(200);
-    const put = await api.customer('PUT', '/profile', { token, json: {} });
+    expect((await api.customer('GET', '/profile', { token: api.token })).status).toBe(200);
+    const put = await api.customer('PUT', '/profile', { token: api.token, json: {} });
     expect(put.status).toBe(500);
     expect(pick(put.body, 'success')).toBe(false);
   });
@@ -36,7 +26,7 @@ describe('/__dev/fail', () => {
     await api.request('POST', '/__dev/fail', {
       json: { path: '/invoices/current-month', mode: 'garbage' },
     });
-    const answer = await api.customer('GET', '/invoices/current-month', { token });
+    const answer = await api.customer('GET', '/invoices/current-month', { token: api.token });
     expect(answer.status).toBe(200);
     expect(() => JSON.parse(answer.text)).toThrow();
   });
@@ -96,12 +86,12 @@ describe('/__dev/settings', () => {
 
 describe('/__dev/invoices/:invoiceNo', () => {
   it('patches fields of an invoice for edge cases', async () => {
-    const list = await api.customer('GET', '/invoices?page=1&per_page=1', { token });
+    const list = await api.customer('GET', '/invoices?page=1&per_page=1', { token: api.token });
     const invoiceNo = pick(list.body, 'data.data.0.invoice_no') as string;
     await api.request('POST', `/__dev/invoices/${invoiceNo}`, {
       json: { status: 'weird', discount: 5000 },
     });
-    const detail = await api.customer('GET', `/invoices/${invoiceNo}`, { token });
+    const detail = await api.customer('GET', `/invoices/${invoiceNo}`, { token: api.token });
     expect(pick(detail.body, 'data')).toMatchObject({
       status: 'weird',
       discount: 5000,
@@ -114,15 +104,15 @@ describe('/__dev/invoices/:invoiceNo', () => {
 describe('/__dev/reset', () => {
   it('brings changed records back to the seed', async () => {
     await api.customer('PUT', '/profile', {
-      token,
+      token: api.token,
       json: { name: 'X', phone_number: '1', address: 'Y' },
     });
-    await api.customer('POST', '/notifications/mark-all-read', { token });
+    await api.customer('POST', '/notifications/mark-all-read', { token: api.token });
     await api.reset();
-    token = await api.login();
-    const profile = await api.customer('GET', '/profile', { token });
+    await api.signIn();
+    const profile = await api.customer('GET', '/profile', { token: api.token });
     expect(pick(profile.body, 'data.customer.name')).toBe('Budi Santoso');
-    const count = await api.customer('GET', '/notifications/unread-count', { token });
+    const count = await api.customer('GET', '/notifications/unread-count', { token: api.token });
     expect(pick(count.body, 'data.unread_count')).toBeGreaterThan(0);
   });
 });
@@ -130,7 +120,10 @@ describe('/__dev/reset', () => {
 describe('/__dev/received', () => {
   it('lists requests without tokens or passwords', async () => {
     const { password } = await api.demoAccount();
-    await api.customer('POST', '/profile/device-token', { token, json: { device_token: 'dev-1' } });
+    await api.customer('POST', '/profile/device-token', {
+      token: api.token,
+      json: { device_token: 'dev-1' },
+    });
     const stream = new AbortController();
     await fetch(`${api.url}/push/stream?token=secret-push-token`, { signal: stream.signal });
     stream.abort();
@@ -141,7 +134,7 @@ describe('/__dev/received', () => {
     );
     expect(requests.some((request) => request.path.startsWith('/__dev'))).toBe(false);
     const text = JSON.stringify(pick(received.body, 'requests'));
-    expect(text).not.toContain(token);
+    expect(text).not.toContain(api.token);
     expect(text).not.toContain(password);
     expect(text).not.toContain('secret-push-token');
   });

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDevApi, type DevApi, type DevApiOptions } from '../server';
 
 export interface Answer {
@@ -18,14 +19,33 @@ export interface RequestInit {
 
 /** A started server plus small request helpers; every test file gets its own instance. */
 export class TestApi {
-  private constructor(readonly api: DevApi) {}
+  private _api: DevApi | undefined;
+  private _token: string | undefined;
 
   static async start(options: DevApiOptions = {}): Promise<TestApi> {
-    return new TestApi(await startDevApi({ log: false, ...options }));
+    const testApi = new TestApi();
+    await testApi.listen(options);
+    return testApi;
+  }
+
+  /** Starts the server, quiet unless `log` is set. */
+  async listen(options: DevApiOptions = {}): Promise<void> {
+    this._api = await startDevApi({ log: false, ...options });
+  }
+
+  get api(): DevApi {
+    if (!this._api) throw new Error('the server has not started yet');
+    return this._api;
   }
 
   get url(): string {
     return this.api.url;
+  }
+
+  /** The bearer token of the demo sign-in made by `signIn`. */
+  get token(): string {
+    if (this._token === undefined) throw new Error('not signed in');
+    return this._token;
   }
 
   async request(method: string, path: string, init: RequestInit = {}): Promise<Answer> {
@@ -71,13 +91,35 @@ export class TestApi {
     return (answer.body as { data: { token: string } }).data.token;
   }
 
+  /** Signs the demo subscriber in and keeps the token as `token`. */
+  async signIn(extra: Record<string, string> = {}): Promise<string> {
+    this._token = await this.login(extra);
+    return this._token;
+  }
+
   async reset(): Promise<void> {
+    this._token = undefined;
     await this.request('POST', '/__dev/reset');
   }
 
-  close(): Promise<void> {
-    return this.api.close();
+  async close(): Promise<void> {
+    await this._api?.close();
   }
+}
+
+/**
+ * One server for the whole test file, back at its seed before each test and, with `signIn`,
+ * signed in as the demo subscriber (an object adds its fields to the sign-in body).
+ */
+export function useTestApi(options: { signIn?: true | Record<string, string> } = {}): TestApi {
+  const testApi = new TestApi();
+  beforeAll(() => testApi.listen());
+  afterAll(() => testApi.close());
+  beforeEach(async () => {
+    await testApi.reset();
+    if (options.signIn) await testApi.signIn(options.signIn === true ? {} : options.signIn);
+  });
+  return testApi;
 }
 
 /** Reads a JSON path such as "data.items.0.id" out of an answer body. */

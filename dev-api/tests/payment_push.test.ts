@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { pick, TestApi } from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import { pick, useTestApi } from './harness';
 import { PushStreamReader } from './push_stream_reader';
 
-let api: TestApi;
-let token: string;
+const api = useTestApi({ signIn: { device_token: 'phone-1', device_name: 'Pixel 8' } });
 const streams: PushStreamReader[] = [];
 
 function openStream(pushToken: string): PushStreamReader {
@@ -12,25 +11,17 @@ function openStream(pushToken: string): PushStreamReader {
   return stream;
 }
 
-beforeAll(async () => {
-  api = await TestApi.start();
-});
-afterAll(async () => {
-  streams.forEach((stream) => stream.close());
-  await api.close();
-});
-beforeEach(async () => {
-  await api.reset();
-  token = await api.login({ device_token: 'phone-1', device_name: 'Pixel 8' });
-});
+afterEach(() => streams.splice(0).forEach((stream) => stream.close()));
 
 async function currentInvoice(): Promise<{ invoice_no: string; total: number }> {
-  const answer = await api.customer('GET', '/invoices/current-month', { token });
+  const answer = await api.customer('GET', '/invoices/current-month', { token: api.token });
   return pick(answer.body, 'data.data.0') as { invoice_no: string; total: number };
 }
 
 async function paymentUrl(invoiceNo: string): Promise<string> {
-  const answer = await api.customer('GET', `/invoices/${invoiceNo}/payment-link`, { token });
+  const answer = await api.customer('GET', `/invoices/${invoiceNo}/payment-link`, {
+    token: api.token,
+  });
   return pick(answer.body, 'data.payment_url') as string;
 }
 
@@ -65,7 +56,9 @@ describe('payment gateway', () => {
 
     const paid = await postAction(url, 'pay');
     expect(paid.status).toBe(200);
-    const detail = await api.customer('GET', `/invoices/${invoice.invoice_no}`, { token });
+    const detail = await api.customer('GET', `/invoices/${invoice.invoice_no}`, {
+      token: api.token,
+    });
     expect(pick(detail.body, 'data')).toMatchObject({
       status: 'paid',
       paid_at: expect.any(String),
@@ -80,7 +73,7 @@ describe('payment gateway', () => {
       paid_amount: String(invoice.total),
     });
     expect(message.messageId).toEqual(expect.any(String));
-    const inbox = await api.customer('GET', '/notifications?page=1', { token });
+    const inbox = await api.customer('GET', '/notifications?page=1', { token: api.token });
     expect(pick(inbox.body, 'data.notifications.0')).toMatchObject({
       type: 'bill_paid',
       data: { invoice_no: invoice.invoice_no },
@@ -94,7 +87,9 @@ describe('payment gateway', () => {
     const invoice = await currentInvoice();
     const cancelled = await postAction(await paymentUrl(invoice.invoice_no), 'cancel');
     expect(cancelled.status).toBe(200);
-    const detail = await api.customer('GET', `/invoices/${invoice.invoice_no}`, { token });
+    const detail = await api.customer('GET', `/invoices/${invoice.invoice_no}`, {
+      token: api.token,
+    });
     expect(pick(detail.body, 'data.status')).toBe('unpaid');
   });
 
@@ -111,7 +106,7 @@ describe('push stream', () => {
     await early.connected;
     await api.request('POST', '/__dev/push', { json: { data: { type: 'info' } } });
     await api.customer('POST', '/profile/device-token', {
-      token,
+      token: api.token,
       json: { device_token: 'late-device' },
     });
     await api.request('POST', '/__dev/push', {

@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { formWith, pngBytes } from './fixtures';
-import { pick, TestApi } from './harness';
+import { pick, useTestApi } from './harness';
 
-let api: TestApi;
-let token: string;
-
-beforeAll(async () => {
-  api = await TestApi.start();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await api.reset();
-  token = await api.login();
-});
+const api = useTestApi({ signIn: true });
 
 describe('GET /profile', () => {
   it('answers user, customer, service and company', async () => {
-    const answer = await api.customer('GET', '/profile', { token });
+    const answer = await api.customer('GET', '/profile', { token: api.token });
     expect(answer.status).toBe(200);
     expect(Object.keys(pick(answer.body, 'data') as object)).toEqual([
       'user',
@@ -33,17 +23,17 @@ describe('GET /profile', () => {
 describe('PUT /profile', () => {
   it('saves the three fields, visible in the next profile answer', async () => {
     const fields = { name: 'Siti Aminah', phone_number: '0899', address: 'Jl. Baru 1' };
-    const answer = await api.customer('PUT', '/profile', { token, json: fields });
+    const answer = await api.customer('PUT', '/profile', { token: api.token, json: fields });
     expect(answer.status).toBe(200);
     expect(pick(answer.body, 'success')).toBe(true);
-    const profile = await api.customer('GET', '/profile', { token });
+    const profile = await api.customer('GET', '/profile', { token: api.token });
     expect(pick(profile.body, 'data.customer.name')).toBe('Siti Aminah');
     expect(pick(profile.body, 'data.customer.address')).toBe('Jl. Baru 1');
   });
 
   it('answers 422 with an error per missing or mistyped field', async () => {
     const answer = await api.customer('PUT', '/profile', {
-      token,
+      token: api.token,
       json: { name: '', phone_number: 12 },
     });
     expect(answer.status).toBe(422);
@@ -59,7 +49,7 @@ describe('POST /profile/avatar', () => {
   it('stores an image under a server-made name and serves it back', async () => {
     const png = pngBytes();
     const body = formWith({}, { avatar: [png, '../../evil name.png', 'image/png'] });
-    const answer = await api.customer('POST', '/profile/avatar', { token, body });
+    const answer = await api.customer('POST', '/profile/avatar', { token: api.token, body });
     expect(answer.status).toBe(200);
     const url = pick(answer.body, 'data.mobile_avatar') as string;
     expect(url).toMatch(new RegExp(`^${api.url}/uploads/[0-9a-f-]{36}\\.png$`));
@@ -83,7 +73,7 @@ describe('POST /profile/avatar', () => {
     ['an SVG', formWith({}, { avatar: [Buffer.from('<svg/>'), 'a.svg', 'image/svg+xml'] })],
     ['no file', formWith({ avatar: 'text' })],
   ])('refuses %s with 422', async (_case, body) => {
-    const answer = await api.customer('POST', '/profile/avatar', { token, body });
+    const answer = await api.customer('POST', '/profile/avatar', { token: api.token, body });
     expect(answer.status).toBe(422);
     expect(pick(answer.body, 'errors.avatar.0')).toEqual(expect.any(String));
   });
@@ -91,7 +81,7 @@ describe('POST /profile/avatar', () => {
   it('refuses an image over 5 MB with 413', async () => {
     const big = Buffer.concat([pngBytes(), Buffer.alloc(5 * 1024 * 1024)]);
     const body = formWith({}, { avatar: [big, 'big.png', 'image/png'] });
-    const answer = await api.customer('POST', '/profile/avatar', { token, body });
+    const answer = await api.customer('POST', '/profile/avatar', { token: api.token, body });
     expect(answer.status).toBe(413);
     expect(pick(answer.body, 'message')).toEqual(expect.any(String));
   });
@@ -105,7 +95,10 @@ describe('POST /profile/password', () => {
       password: 'rahasia-baru',
       password_confirmation: 'rahasia-baru',
     };
-    const answer = await api.customer('POST', '/profile/password', { token, json: change });
+    const answer = await api.customer('POST', '/profile/password', {
+      token: api.token,
+      json: change,
+    });
     expect(answer.status).toBe(200);
     const withNew = await api.customer('POST', '/login', {
       json: { email, password: 'rahasia-baru' },
@@ -135,7 +128,7 @@ describe('POST /profile/password', () => {
       password_confirmation: 'rahasia-baru',
       ...change,
     };
-    const answer = await api.customer('POST', '/profile/password', { token, json });
+    const answer = await api.customer('POST', '/profile/password', { token: api.token, json });
     expect(answer.status).toBe(422);
     expect(Object.keys(pick(answer.body, 'errors') as object)).toEqual([field]);
   });
@@ -144,7 +137,7 @@ describe('POST /profile/password', () => {
 describe('POST /profile/device-token', () => {
   it('registers the device, which the received record lists with its name', async () => {
     const json = { device_token: 'push-abc', device_type: 'android', device_name: 'Samsung A54' };
-    const answer = await api.customer('POST', '/profile/device-token', { token, json });
+    const answer = await api.customer('POST', '/profile/device-token', { token: api.token, json });
     expect(answer.status).toBe(200);
     const received = await api.request('GET', '/__dev/received');
     expect(pick(received.body, 'devices')).toEqual([
@@ -158,7 +151,7 @@ describe('POST /profile/device-token', () => {
 
   it('refuses an empty token with 422', async () => {
     const answer = await api.customer('POST', '/profile/device-token', {
-      token,
+      token: api.token,
       json: { device_token: '' },
     });
     expect(answer.status).toBe(422);

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { pick, TestApi } from './harness';
+import { describe, expect, it } from 'vitest';
+import { pick, useTestApi } from './harness';
 
-let api: TestApi;
-
-beforeAll(async () => {
-  api = await TestApi.start();
-});
-afterAll(() => api.close());
-beforeEach(() => api.reset());
+const api = useTestApi();
 
 /** Reads the streams in parallel for `seconds`; answers the bytes per second they got together. */
 async function measureDownload(urls: string[], seconds: number): Promise<number> {
