@@ -12,6 +12,7 @@ import { FaultInjector } from './controls/fault_injector';
 import { ReceivedLog } from './controls/received_log';
 import { errorBody, installErrorEnvelope } from './core/envelope';
 import { requestOrigin } from './core/origin';
+import { onRequestFinished } from './core/request_finished';
 import { registerGatewayRoutes } from './gateway/gateway_routes';
 import { PaymentService } from './gateway/payment_service';
 import { registerImageRoutes } from './images/image_routes';
@@ -80,11 +81,7 @@ function installJsonParser(app: FastifyInstance): void {
   );
 }
 
-function registerCustomerApi(
-  app: FastifyInstance,
-  ctx: DevContext,
-  logLine: (line: string) => void,
-) {
+function registerCustomerApi(app: FastifyInstance, ctx: DevContext) {
   app.register(
     async (api) => {
       await api.register(multipart, {
@@ -95,7 +92,6 @@ function registerCustomerApi(
         const fault = ctx.faults.take(request.method, pathOf(request.url).slice(apiPrefix.length));
         if (!fault) return;
         if (fault.kind === 'hang') {
-          logLine(`${request.method} ${pathOf(request.url)} hang (injected)`);
           reply.hijack();
           return;
         }
@@ -160,16 +156,16 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   });
 
   const staticRequests = new WeakSet<FastifyRequest>();
-  app.addHook('onResponse', async (request, reply) => {
+  onRequestFinished(app, ({ request, status, milliseconds }) => {
     const path = pathOf(request.url);
     // Method, path, status and time only: queries can carry a push token, bodies passwords.
-    logLine(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    logLine(`${request.method} ${path} ${status ?? '(no answer)'} ${milliseconds.toFixed(1)}ms`);
     if (!path.startsWith('/__dev/') && !staticRequests.has(request)) {
-      ctx.received.addRequest(request.method, request.url, reply.statusCode);
+      ctx.received.addRequest(request.method, request.url, status ?? null);
     }
   });
 
-  registerCustomerApi(app, ctx, logLine);
+  registerCustomerApi(app, ctx);
   registerPushStreamRoute(app, hub);
   registerGatewayRoutes(app, ctx.payments);
   registerImageRoutes(app, ctx.uploads);

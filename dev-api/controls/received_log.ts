@@ -2,7 +2,8 @@ export interface ReceivedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
-  status: number;
+  /** Null when the client went away before any answer. */
+  status: number | null;
   at: string;
 }
 
@@ -22,7 +23,7 @@ export class ReceivedLog {
   lastMultipart: ReceivedMultipart | null = null;
   lastUploadBytes: number | null = null;
 
-  addRequest(method: string, url: string, status: number): void {
+  addRequest(method: string, url: string, status: number | null): void {
     const parsed = new URL(url, 'http://local');
     const query: Record<string, string> = {};
     for (const [key, value] of parsed.searchParams) {

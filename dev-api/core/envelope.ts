@@ -44,6 +44,8 @@ export function installErrorEnvelope(
   reportServerError: (error: unknown) => void,
 ): void {
   app.setErrorHandler((error: unknown, _request, reply) => {
+    // A client that went away mid-request (an aborted upload) is no fault of the server.
+    if (reply.raw.destroyed) return reply.code(400).send(errorBody('Request aborted.'));
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send(errorBody(error.message, error.errors));
     }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pick, TestApi, useTestApi } from './harness';
 
 const api = useTestApi({ signIn: true });
@@ -127,7 +127,14 @@ describe('/__dev/received', () => {
     const stream = new AbortController();
     await fetch(`${api.url}/push/stream?token=secret-push-token`, { signal: stream.signal });
     stream.abort();
-    const received = await api.request('GET', '/__dev/received');
+    // The stream is listed once the server has seen the client leave.
+    const received = await vi.waitFor(async () => {
+      const answer = await api.request('GET', '/__dev/received');
+      expect(pick(answer.body, 'requests')).toContainEqual(
+        expect.objectContaining({ path: '/push/stream', query: { token: '[hidden]' } }),
+      );
+      return answer;
+    });
     const requests = pick(received.body, 'requests') as { method: string; path: string }[];
     expect(requests).toContainEqual(
       expect.objectContaining({ method: 'POST', path: '/api/customer/login', status: 200 }),
