@@ -24,10 +24,13 @@ function pushData(value: unknown): Record<string, string> {
   return data;
 }
 
-/** How an armed request fails: a status, or "hang" (never answered), or "garbage" (not JSON). */
+/**
+ * How an armed request fails: an error status, or "hang" (never answered), or "garbage" (not
+ * JSON). Only 4xx and 5xx: a 1xx sent as the answer leaves the client hanging, a 2xx is no failure.
+ */
 function faultAction(check: FieldValidator): FaultAction {
   const mode = check.optionalText('mode', 'mode');
-  const status = check.optionalInteger('status', 'status', 100, 599);
+  const status = check.optionalInteger('status', 'status', 400, 599);
   check.throwIfInvalid();
   if (mode === 'hang' || mode === 'garbage') return { kind: mode };
   if (mode !== undefined) throw ValidationError.single('mode', 'mode harus "hang" atau "garbage".');

@@ -44,6 +44,8 @@ describe('/__dev/fail', () => {
     [{ path: '/profile' }],
     [{ path: '/profile', mode: 'explode' }],
     [{ path: '/profile', status: 'x' }],
+    [{ path: '/profile', status: 101 }],
+    [{ path: '/profile', status: 204 }],
     [{ status: 500 }],
   ])('refuses %j with 422', async (json) => {
     expect((await api.request('POST', '/__dev/fail', { json })).status).toBe(422);
