@@ -7,18 +7,29 @@ interface ArmedFault {
   action: FaultAction;
 }
 
+/** Paths compare decoded, so that "/invoices/INV 1" also matches a request for "/invoices/INV%201". */
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 /** Makes the next N requests to a path of the customer API fail in a chosen way. */
 export class FaultInjector {
   private readonly _faults = new Map<string, ArmedFault[]>();
 
-  arm(path: string, count: number, action: FaultAction, method?: string): void {
+  arm(rawPath: string, count: number, action: FaultAction, method?: string): void {
+    const path = decodedPath(rawPath);
     const list = this._faults.get(path) ?? [];
     list.push({ method: method?.toUpperCase(), remaining: count, action });
     this._faults.set(path, list);
   }
 
   /** The fault for this request, if one is armed; each use counts down. */
-  take(method: string, path: string): FaultAction | undefined {
+  take(method: string, rawPath: string): FaultAction | undefined {
+    const path = decodedPath(rawPath);
     const list = this._faults.get(path);
     const fault = list?.find((item) => item.method === undefined || item.method === method);
     if (!list || !fault) return undefined;

@@ -12,6 +12,12 @@ describe('/__dev/fail', () => {
     expect(statuses).toEqual([503, 503, 200]);
   });
 
+  it('matches a path written plainly against the encoded request path', async () => {
+    await api.request('POST', '/__dev/fail', { json: { path: '/invoices/INV 1', status: 503 } });
+    const answer = await api.customer('GET', '/invoices/INV%201', { token: api.token });
+    expect(answer.status).toBe(503);
+  });
+
   it('limits a fault to one method when asked', async () => {
     await api.request('POST', '/__dev/fail', {
       json: { path: '/api/customer/profile', status: 500, method: 'PUT' },
