@@ -17,6 +17,24 @@ export interface Delivery {
 
 const inboxDataKeys = ['invoice_id', 'invoice_no', 'sound'] as const;
 
+const dueDateInboxTypes = new Map([
+  ['H-0', 'on_due_date'],
+  ['H-1', 'oneday_before_due_date'],
+  ['H-3', 'threeday_before_due_date'],
+  ['H-7', 'seven_day_before_due_date'],
+]);
+
+/**
+ * The inbox type of a push: reminders are filed by how close the due date is, under the types the
+ * app has labels for; every other push keeps its own type.
+ */
+function inboxType(data: Record<string, string>): string {
+  const type = data['type'] ?? 'general';
+  if (type !== 'bill_reminder' && type !== 'bill_reminder_auto') return type;
+  const byDueDate = dueDateInboxTypes.get(data['reminder_type'] ?? '');
+  return byDueDate ?? (type === 'bill_reminder' ? 'manual_reminder' : 'auto_reminder');
+}
+
 /** Sends a push message to the subscriber's devices and files it in the inbox, as the backend does. */
 export class Notifier {
   constructor(
@@ -34,7 +52,7 @@ export class Notifier {
     const entry = this._state.addNotification({
       title: notification?.title ?? data['title'] ?? 'Notifikasi',
       body: notification?.body ?? data['body'] ?? '',
-      type: data['type'] ?? 'general',
+      type: inboxType(data),
       data: Object.keys(inboxData).length > 0 ? inboxData : null,
     });
     const { message, devices } = this._hub.send({

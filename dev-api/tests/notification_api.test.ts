@@ -75,6 +75,25 @@ describe('reading entries', () => {
   });
 });
 
+describe('pushes in the inbox', () => {
+  it.each([
+    [{ type: 'bill_reminder', reminder_type: 'H-0' }, 'on_due_date'],
+    [{ type: 'bill_reminder', reminder_type: 'H-1' }, 'oneday_before_due_date'],
+    [{ type: 'bill_reminder_auto', reminder_type: 'H-3' }, 'threeday_before_due_date'],
+    [{ type: 'bill_reminder_auto', reminder_type: 'H-7' }, 'seven_day_before_due_date'],
+    [{ type: 'bill_reminder', reminder_type: 'constructor' }, 'manual_reminder'],
+    [{ type: 'bill_reminder_auto' }, 'auto_reminder'],
+    [{ type: 'bill_paid', invoice_no: 'INV-1' }, 'bill_paid'],
+    [{ type: 'auto_isolate' }, 'auto_isolate'],
+    [{}, 'general'],
+  ])('files the push %j as an entry of type %s, the push keeping its data', async (data, type) => {
+    const sent = await api.request('POST', '/__dev/push', { json: { data } });
+    expect(pick(sent.body, 'data.message.data')).toEqual(data);
+    const list = await api.customer('GET', '/notifications?page=1', { token: api.token });
+    expect(pick(list.body, 'data.notifications.0.type')).toBe(type);
+  });
+});
+
 describe('POST /notifications/test', () => {
   it('refuses with 422 while no device is registered', async () => {
     const answer = await api.customer('POST', '/notifications/test', { token: api.token });
