@@ -128,12 +128,17 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
         return ok(tickets[index]);
       });
 
+      // "status429" switches both directions, "download429" and "upload429" one each.
       dev.post('/speedtest', async (request) => {
         const check = new FieldValidator(bodyObject(request.body));
-        const status429 = check.optionalBoolean('status429', 'status429');
+        const both = check.optionalBoolean('status429', 'status429');
+        const download = check.optionalBoolean('download429', 'download429') ?? both;
+        const upload = check.optionalBoolean('upload429', 'upload429') ?? both;
         check.throwIfInvalid();
-        if (status429 !== undefined) ctx.speedTest.status429 = status429;
-        return ok({ status429: ctx.speedTest.status429 });
+        const { status429 } = ctx.speedTest;
+        if (download !== undefined) status429.download = download;
+        if (upload !== undefined) status429.upload = upload;
+        return ok({ download429: status429.download, upload429: status429.upload });
       });
 
       dev.get('/received', async () => ({

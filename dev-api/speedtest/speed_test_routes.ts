@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody, ok } from '../core/envelope';
 import { FieldValidator, isJsonObject } from '../core/validation';
 import type { ReceivedLog } from '../controls/received_log';
-import type { SpeedTestState } from './speed_test_state';
+import type { Direction, SpeedTestState } from './speed_test_state';
 import type { TokenBucket } from './token_bucket';
 
 const fullChunk = randomBytes(64 * 1024);
@@ -14,7 +14,7 @@ const fullChunk = randomBytes(64 * 1024);
 function bucketOf(
   request: FastifyRequest,
   state: SpeedTestState,
-  direction: 'download' | 'upload',
+  direction: Direction,
 ): TokenBucket | undefined {
   const check = new FieldValidator(isJsonObject(request.query) ? request.query : {});
   const rate = check.optionalInteger('rate', 'Rate', 1, 1_000_000_000);
@@ -64,7 +64,7 @@ export function registerSpeedTestRoutes(
     // No HEAD twin: an endless stream piped into a response without body would never pause.
     speed.get('/speedtest/download', { exposeHeadRoute: false }, async (request, reply) => {
       const bucket = bucketOf(request, state, 'download');
-      if (state.status429) return sendRateLimited(reply);
+      if (state.status429.download) return sendRateLimited(reply);
       return reply
         .type('application/octet-stream')
         .header('cache-control', 'no-store')
@@ -73,7 +73,7 @@ export function registerSpeedTestRoutes(
 
     speed.post('/speedtest/upload', async (request, reply) => {
       const bucket = bucketOf(request, state, 'upload');
-      if (state.status429) return sendRateLimited(reply);
+      if (state.status429.upload) return sendRateLimited(reply);
       let bytes = 0;
       received.lastUploadBytes = 0;
       for await (const chunk of request.raw) {

@@ -2,16 +2,19 @@ import { TokenBucket } from './token_bucket';
 
 const idleBucketMs = 5 * 60 * 1000;
 
+export type Direction = 'download' | 'upload';
+
 /** Switches of the speed-test server and the rate buckets of the runs in progress. */
 export class SpeedTestState {
-  status429 = false;
+  /** Directions that answer 429, each on its own so that one can work while the other is refused. */
+  status429: Record<Direction, boolean> = { download: false, upload: false };
   private readonly _buckets = new Map<string, { bucket: TokenBucket; usedAt: number }>();
 
   /**
    * The bucket shared by every connection of one run and direction. A changed rate starts a new
    * bucket; buckets idle for minutes are dropped.
    */
-  bucket(run: string, direction: 'download' | 'upload', rate: number): TokenBucket {
+  bucket(run: string, direction: Direction, rate: number): TokenBucket {
     const now = Date.now();
     for (const [key, entry] of this._buckets) {
       if (now - entry.usedAt > idleBucketMs) this._buckets.delete(key);
@@ -27,7 +30,7 @@ export class SpeedTestState {
   }
 
   reset(): void {
-    this.status429 = false;
+    this.status429 = { download: false, upload: false };
     this._buckets.clear();
   }
 }

@@ -66,6 +66,26 @@ describe('rate-limit switch', () => {
     abort.abort();
   });
 
+  it('refuses one direction while the other keeps working', async () => {
+    const upload = () =>
+      api.request('POST', '/speedtest/upload', {
+        body: new Uint8Array(1024),
+        headers: { 'content-type': 'application/octet-stream' },
+      });
+    await api.request('POST', '/__dev/speedtest', { json: { download429: true } });
+    expect((await fetch(`${api.url}/speedtest/download`)).status).toBe(429);
+    expect((await upload()).status).toBe(200);
+
+    await api.request('POST', '/__dev/speedtest', {
+      json: { download429: false, upload429: true },
+    });
+    expect((await upload()).status).toBe(429);
+    const abort = new AbortController();
+    const download = await fetch(`${api.url}/speedtest/download`, { signal: abort.signal });
+    expect(download.status).toBe(200);
+    abort.abort();
+  });
+
   it('answers the ping target with 204', async () => {
     expect((await fetch(`${api.url}/speedtest/ping`)).status).toBe(204);
   });
