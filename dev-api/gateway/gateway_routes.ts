@@ -21,6 +21,12 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
     .send(html);
 }
 
+const sendInvalidLink = (reply: FastifyReply): FastifyReply =>
+  sendPage(reply, 404, messagePage('Tautan tidak valid', 'Tautan pembayaran tidak ditemukan.'));
+
+const sendAlreadyPaid = (reply: FastifyReply): FastifyReply =>
+  sendPage(reply, 410, messagePage('Sudah dibayar', 'Tagihan ini sudah dibayar.'));
+
 /** The payment gateway's checkout page, reached through the one-time links of invoices. */
 export function registerGatewayRoutes(app: FastifyInstance, payments: PaymentService): void {
   app.register(async (gateway) => {
@@ -32,16 +38,8 @@ export function registerGatewayRoutes(app: FastifyInstance, payments: PaymentSer
 
     gateway.get<{ Params: { id: string } }>('/pay/:id', async (request, reply) => {
       const link = payments.link(request.params.id);
-      if (!link?.invoice) {
-        return sendPage(
-          reply,
-          404,
-          messagePage('Tautan tidak valid', 'Tautan pembayaran tidak ditemukan.'),
-        );
-      }
-      if (link.used || link.invoice.status === 'paid') {
-        return sendPage(reply, 410, messagePage('Sudah dibayar', 'Tagihan ini sudah dibayar.'));
-      }
+      if (!link?.invoice) return sendInvalidLink(reply);
+      if (link.used || link.invoice.status === 'paid') return sendAlreadyPaid(reply);
       return sendPage(
         reply,
         200,
@@ -51,13 +49,7 @@ export function registerGatewayRoutes(app: FastifyInstance, payments: PaymentSer
 
     gateway.post<{ Params: { id: string } }>('/pay/:id', async (request, reply) => {
       const link = payments.link(request.params.id);
-      if (!link?.invoice) {
-        return sendPage(
-          reply,
-          404,
-          messagePage('Tautan tidak valid', 'Tautan pembayaran tidak ditemukan.'),
-        );
-      }
+      if (!link?.invoice) return sendInvalidLink(reply);
       const action = isJsonObject(request.body) ? request.body['action'] : undefined;
       if (action === 'cancel') {
         return sendPage(
@@ -73,9 +65,7 @@ export function registerGatewayRoutes(app: FastifyInstance, payments: PaymentSer
           messagePage('Permintaan tidak valid', 'Pilih Bayar atau Batal.'),
         );
       }
-      if (link.used || link.invoice.status === 'paid') {
-        return sendPage(reply, 410, messagePage('Sudah dibayar', 'Tagihan ini sudah dibayar.'));
-      }
+      if (link.used || link.invoice.status === 'paid') return sendAlreadyPaid(reply);
       const invoice = payments.payByLink(request.params.id);
       return sendPage(
         reply,
