@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
-import { setupIonicReact } from '@ionic/react';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { sl } from '@/core/di/service_locator';
+import { AppNavigator } from '@/core/navigation/app_navigator';
 import { navigatorKey, type RootNavigator } from '@/core/navigation/navigator_key';
+import { RouteTable, textArg } from '@/core/navigation/route_table';
 import { ApiException } from '@/core/network/api_exception';
 import { AppInfoPort } from '@/core/platform/app_info_port';
 import { PaymentEventService } from '@/core/services/payment_event_service';
@@ -40,7 +44,7 @@ class OneInvoiceRepository extends BillingRepository {
   getInvoices(): Promise<InvoicePageResult> {
     throw new Error('not used');
   }
-  getCurrentMonthInvoice(): Promise<InvoiceEntity | undefined> {
+  getCurrentMonthInvoice(): Promise<InvoiceEntity | null> {
     throw new Error('not used');
   }
   getPaymentLink(): Promise<string> {
@@ -54,33 +58,93 @@ class StillApp extends AppInfoPort {
   exitApp = async () => undefined;
 }
 
-const pop = vi.fn<RootNavigator['pop']>(async () => undefined);
+/** A page with state of its own, so that a test sees whether the user is back where they were. */
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      home {count}
+    </button>
+  );
+}
 
-beforeAll(() => {
-  setupIonicReact({ mode: 'md', animated: false });
+const routes = new RouteTable(
+  {
+    '/home': () => <Counter />,
+    '/invoice-detail': (args) => <InvoiceNotificationPage invoiceNo={textArg(args) ?? ''} />,
+  },
+  '/home',
+);
+
+beforeAll(async () => {
+  setupIonicReact({ mode: 'md', animated: false, hardwareBackButton: true });
   sl.registerLazySingleton(BillingRepository, () => new OneInvoiceRepository());
   sl.registerLazySingleton(PaymentEventService, () => new PaymentEventService());
   sl.registerLazySingleton(AppInfoPort, () => new StillApp());
-  navigatorKey.current = { pop } as unknown as RootNavigator;
+  // Ionic's one back-button dispatcher on the document.
+  const host = document.createElement('div');
+  document.body.append(host);
+  act(() => createRoot(host).render(<IonApp />));
+  await settle();
 });
-afterEach(() => {
-  cleanup();
-  pop.mockClear();
-});
+afterEach(cleanup);
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+/** Retries `check` while the navigator finishes its transitions. */
+async function until(check: () => void): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    try {
+      check();
+      return;
+    } catch {
+      await settle();
+    }
+  }
+  check();
+}
+
+/** The pages on the stack, bottom first, by their title or their button. */
+function stack(): string[] {
+  return [...document.querySelectorAll('ion-nav > *')].map(
+    (page) => page.querySelector('ion-title, button')?.textContent ?? '(spinner)',
+  );
+}
+
+/** Opens the app on a home page whose counter was pressed twice. */
+async function openHome(): Promise<RootNavigator> {
+  render(<AppNavigator routes={routes} initialRoute="/home" onRootBack={() => undefined} />);
+  await until(() => screen.getByText('home 0'));
+  fireEvent.click(screen.getByText('home 0'));
+  fireEvent.click(screen.getByText('home 1'));
+  const navigator = navigatorKey.current;
+  if (!navigator) throw new Error('the navigator was not bound');
+  return navigator;
+}
 
 describe('InvoiceNotificationPage', () => {
-  it('shows the fetched invoice in its place', async () => {
-    render(<InvoiceNotificationPage invoiceNo="INV-7" />);
-    expect(await screen.findByText('Detail Tagihan')).toBeTruthy();
+  it('shows the fetched invoice in its own place, so that back returns past it', async () => {
+    const navigator = await openHome();
+    void navigator.push('/invoice-detail', 'INV-7');
+
+    await until(() => expect(stack()).toEqual(['home 2', 'Detail Tagihan']));
     expect(screen.getByText('INV-7')).toBeTruthy();
     expect(screen.getByText('Maret 2025')).toBeTruthy();
-    expect(pop).not.toHaveBeenCalled();
+
+    document.dispatchEvent(new Event('backbutton'));
+    await until(() => expect(stack()).toEqual(['home 2']));
   });
 
-  it('closes itself without a word when the invoice cannot be loaded', async () => {
-    render(<InvoiceNotificationPage invoiceNo="INV-404" />);
-    await waitFor(() => expect(pop).toHaveBeenCalledWith());
-    expect(screen.queryByText('Detail Tagihan')).toBeNull();
-    expect(document.querySelector('ion-toast')).toBeNull();
-  });
+  it.each(['INV-404', ''])(
+    'for the unknown number %j closes itself silently and leaves the user where they were',
+    async (invoiceNo) => {
+      const navigator = await openHome();
+      // Resolves once the page has closed.
+      await navigator.push('/invoice-detail', invoiceNo);
+
+      await until(() => expect(stack()).toEqual(['home 2']));
+      expect(screen.queryByText('Detail Tagihan')).toBeNull();
+      expect(document.querySelector('ion-toast')).toBeNull();
+    },
+  );
 });
