@@ -14,6 +14,8 @@ describe('InvoiceStatusBadge', () => {
     ['pending', 'Pending', StatusColors.warning],
     ['partial', 'partial', StatusColors.neutral],
     ['Partial Refund', 'Partial Refund', StatusColors.neutral],
+    ['constructor', 'constructor', StatusColors.neutral],
+    ['__proto__', '__proto__', StatusColors.neutral],
   ])('shows %s as "%s" in %s', (status, label, color) => {
     const { container } = render(<InvoiceStatusBadge status={status} />);
     const badge = container.querySelector<HTMLElement>('.InvoiceStatusBadge');

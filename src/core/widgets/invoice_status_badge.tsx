@@ -11,16 +11,17 @@ interface BadgeLook {
   readonly icon: string;
 }
 
-const knownStatuses: Readonly<Record<string, BadgeLook>> = {
-  paid: { label: 'Lunas', color: StatusColors.success, icon: checkmarkCircle },
-  unpaid: { label: 'Belum Lunas', color: StatusColors.failure, icon: closeCircle },
-  pending: { label: 'Pending', color: StatusColors.warning, icon: time },
-};
+// A map, not an object literal: a status such as "constructor" must not find an inherited member.
+const knownStatuses: ReadonlyMap<string, BadgeLook> = new Map([
+  ['paid', { label: 'Lunas', color: StatusColors.success, icon: checkmarkCircle }],
+  ['unpaid', { label: 'Belum Lunas', color: StatusColors.failure, icon: closeCircle }],
+  ['pending', { label: 'Pending', color: StatusColors.warning, icon: time }],
+]);
 
 /** Label, colour and icon of an invoice status; an unknown status is shown as received, in grey. */
-export function invoiceStatusLook(status: string): BadgeLook {
+function invoiceStatusLook(status: string): BadgeLook {
   return (
-    knownStatuses[status.toLowerCase()] ?? {
+    knownStatuses.get(status.toLowerCase()) ?? {
       label: status,
       color: StatusColors.neutral,
       icon: helpCircle,
