@@ -7,6 +7,9 @@ const operatorPrimary = 'rgb(220, 38, 38)';
 
 const maintenanceTitle = (page: Page) =>
   page.getByRole('heading', { name: 'Sedang Dalam Pemeliharaan' });
+// The page element on the stack, whether or not its entrance has finished.
+const maintenancePage = (page: Page) =>
+  page.locator('ion-nav > .ion-page', { hasText: 'Sedang Dalam Pemeliharaan' });
 const loginTitle = (page: Page) => page.getByRole('heading', { name: 'Selamat Datang' });
 // The sheet's contents are slotted into the modal, outside the shadow tree that holds its dialog
 // role, so they are looked up under the modal element.
@@ -213,10 +216,12 @@ test('settings that arrive at 300 ms are acted upon at 1200 ms', async ({ page, 
   await deliverSettings(page, release);
   await runUntil(page, requestedAt, 1100);
   await expect(page.getByText('Internet cepat untuk rumah dan kantor')).toBeVisible();
-  await expect(maintenanceTitle(page)).toHaveCount(0);
+  await expect(maintenancePage(page)).toHaveCount(0);
 
-  await runUntil(page, requestedAt, 1300);
-  await page.clock.runFor(1000); // the page transition
+  // At 1200 ms the gate acts: the maintenance page is attached, its entrance still to run.
+  await runUntil(page, requestedAt, 1200);
+  await expect(maintenancePage(page)).toHaveCount(1);
+  await page.clock.runFor(1000);
   await expect(maintenanceTitle(page)).toBeVisible();
 });
 
@@ -225,9 +230,10 @@ test('settings that arrive after 2 s are acted upon at once', async ({ page, api
   const { requestedAt, release } = await openWithHeldSettings(page);
 
   await runUntil(page, requestedAt, 2000);
-  await expect(maintenanceTitle(page)).toHaveCount(0);
+  await expect(maintenancePage(page)).toHaveCount(0);
   await deliverSettings(page, release);
-  // Less than the minimum display time again: only the page transition is left to run.
+  // Acted upon without waiting on the page clock: only the entrance is left to run.
+  await expect(maintenancePage(page)).toHaveCount(1);
   await page.clock.runFor(1000);
   await expect(maintenanceTitle(page)).toBeVisible();
 });
