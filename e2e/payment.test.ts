@@ -158,6 +158,29 @@ test('back opens the exit dialog: "Batal" stays, "Keluar" returns without loadin
   expect(detailRequests(paths, invoiceNo)).toBe(0);
 });
 
+test('a payment confirmed while the exit dialog is open closes the screen and the dialog with it', async ({
+  page,
+  api,
+}) => {
+  await page.clock.install();
+  await signIn(page, api);
+  const invoiceNo = await openUnpaidInvoice(page);
+  await openPayment(page);
+  const dialog = page.getByRole('alertdialog', { name: 'Keluar dari Pembayaran?' });
+  await pressBack(page);
+  await expect(dialog).toBeVisible();
+
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await api.control('push', { data: { type: 'bill_paid', invoice_no: invoiceNo } });
+  await expect(page.getByText('Pembayaran berhasil dikonfirmasi!')).toBeAttached();
+  await page.clock.runFor(2_000);
+  await page.clock.resume();
+
+  await expect(paymentTitle(page)).toHaveCount(0);
+  await expect(detailTitle(page)).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+});
+
 test('a gateway page that does not load: three retries, then WhatsApp with the invoice', async ({
   page,
   context,

@@ -65,7 +65,7 @@ export function PaymentWebViewPage(props: { paymentUrl: string; invoiceNo: strin
   const retryCountRef = useRef(0);
   const closing = useRef(false);
   const settingsCubit = useCubit(AppSettingsCubit);
-  const [presentAlert] = useIonAlert();
+  const [presentAlert, dismissAlert] = useIonAlert();
 
   const closeWith = useCallback((result: boolean) => {
     if (closing.current) return;
@@ -102,6 +102,9 @@ export function PaymentWebViewPage(props: { paymentUrl: string; invoiceNo: strin
       },
     });
   }, [presentAlert, shownRef, closeWith]);
+
+  // The dialog is an overlay of the whole app: a screen that closes by itself takes it along.
+  useEffect(() => () => void dismissAlert(), [dismissAlert]);
 
   const latestExit = useRef(showExitDialog);
   useEffect(() => {
