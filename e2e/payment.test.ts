@@ -138,6 +138,12 @@ test('back opens the exit dialog: "Batal" stays, "Keluar" returns without loadin
   await expect(dialog).toContainText(
     'Apakah Anda yakin ingin keluar? Proses pembayaran akan dibatalkan.',
   );
+  // "Keluar" is red (the palette red deepened to read on the light dialog).
+  await expect(dialog.getByRole('button', { name: 'Keluar' })).toHaveCSS(
+    'color',
+    'rgb(220, 38, 38)',
+  );
+  await expectAppAccessible(page);
   await dialog.getByRole('button', { name: 'Batal' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(paymentTitle(page)).toBeVisible();
