@@ -272,6 +272,8 @@ describe('InvoiceCubit', () => {
 
     await cubit.loadInvoices();
     await cubit.loadMoreInvoices();
+    // Closing drops the listeners, so the state itself tells whether anything was published.
+    expect(cubit.state).toEqual(invoiceState('loading'));
     expect(statuses).toEqual(['loading']);
     expect(repository.requests).toHaveLength(1);
   });

@@ -246,6 +246,8 @@ describe('DashboardCubit', () => {
     await settle();
     await cubit.loadProfile();
     await cubit.refreshIfStale();
+    // Closing drops the listeners, so the state itself tells whether anything was published.
+    expect(cubit.state).toEqual(dashboardState('loading'));
     expect(published).toEqual([dashboardState('loading')]);
     expect(dashboard.requests).toBe(1);
 
@@ -262,6 +264,7 @@ describe('DashboardCubit', () => {
     void cubit.loadProfile();
     await cubit.close();
     await dashboard.fail(new ApiException('No internet connection.'));
+    expect(cubit.state).toEqual(dashboardState('loading'));
     expect(published).toEqual([dashboardState('loading')]);
   });
 });
