@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
+import {
+  invoiceCard as card,
+  invoiceNoOf,
+  recordApiPaths,
+  settled,
+  useDarkTheme,
+} from './billing_helpers';
 import { expect, expectAccessible, signIn, snapshot, test } from './fixtures';
 
 type ListQuery = Record<string, string>;
-
-/** Waits until page transitions and other finite animations have ended. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 /** The query of every invoice list request the app sends, in order. */
 function recordListQueries(page: Page): ListQuery[] {
@@ -33,28 +33,9 @@ async function scrollListToEnd(page: Page): Promise<void> {
 }
 
 const pill = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-// The seed numbers its invoices 5001 (oldest) to 5026 (this month); numbers end in the id.
-const card = (page: Page, id: number) =>
-  page.locator('ion-card').filter({ hasText: new RegExp(`-${id}(?!\\d)`) });
 
 // The detail's card is the one with a list of charges.
 const detailCard = (page: Page) => page.locator('ion-card').filter({ has: page.getByRole('term') });
-
-async function invoiceNoOf(page: Page, id: number): Promise<string> {
-  const text = await page.getByText(new RegExp(`^INV-\\d+-${id}$`)).textContent();
-  if (!text) throw new Error(`No invoice ${id} on the list`);
-  return text;
-}
-
-/** The paths of the customer API requests the app sends, in order. */
-function recordApiPaths(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/api/customer/')) paths.push(decodeURIComponent(pathname));
-  });
-  return paths;
-}
 
 const returnToForeground = (page: Page) =>
   page.evaluate(() => {
@@ -197,7 +178,7 @@ test('the detail shows the charges, "Diskon" only above 0, and the badge of each
 });
 
 test('the list and the detail in the dark theme', async ({ page, api }, testInfo) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme_mode', 'dark'));
+  await useDarkTheme(page);
   await signIn(page, api);
   await openBillingTab(page);
   await expect(card(page, 5026)).toBeVisible();

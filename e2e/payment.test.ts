@@ -1,20 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import {
+  invoiceCard as card,
+  invoiceNoOf,
+  pressBack,
+  recordApiPaths,
+  settled,
+  useDarkTheme,
+} from './billing_helpers';
 import { expect, expectAccessible, signIn, snapshot, test } from './fixtures';
 
-// The seed numbers its invoices 5001 (oldest) to 5026 (this month, unpaid); numbers end in the id.
 const unpaidId = 5026;
 const gatewayPages = 'http://localhost:*/pay/**';
 
-/** Waits until page transitions and other finite animations have ended. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
-const card = (page: Page, id: number) =>
-  page.locator('ion-card').filter({ hasText: new RegExp(`-${id}(?!\\d)`) });
 const detailTitle = (page: Page) => page.getByText('Detail Tagihan');
 const paymentTitle = (page: Page) => page.getByText('Pembayaran', { exact: true });
 const gateway = (page: Page) => page.frameLocator('iframe');
@@ -23,27 +21,12 @@ async function openUnpaidInvoice(page: Page): Promise<string> {
   await page.getByRole('tab', { name: 'Tagihan' }).click();
   await card(page, unpaidId).click();
   await expect(detailTitle(page)).toBeVisible();
-  const invoiceNo = await page
-    .getByText(new RegExp(`^INV-\\d+-${unpaidId}$`))
-    .last()
-    .textContent();
-  if (!invoiceNo) throw new Error('The detail shows no invoice number');
-  return invoiceNo;
+  return invoiceNoOf(page, unpaidId);
 }
 
 async function openPayment(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Bayar Tagihan' }).click();
   await expect(paymentTitle(page)).toBeVisible();
-}
-
-/** The paths of the customer API requests the app sends, in order. */
-function recordApiPaths(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/api/customer/')) paths.push(decodeURIComponent(pathname));
-  });
-  return paths;
 }
 
 const detailRequests = (paths: string[], invoiceNo: string) =>
@@ -56,14 +39,6 @@ async function expectAppAccessible(page: Page): Promise<void> {
     (v) => v.impact === 'serious' || v.impact === 'critical',
   );
   expect(serious.map((v) => v.id)).toEqual([]);
-}
-
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-async function darkTheme(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_theme_mode', 'dark'));
 }
 
 test('paying on the gateway page: the push confirms it, the screen closes after 2 s, and detail and list show it paid', async ({
@@ -195,8 +170,8 @@ test('a gateway page that does not load: three retries, then WhatsApp with the i
   await api.control('settings', { support: { whatsapp: '6281' } });
   await signIn(page, api);
   await page.getByRole('tab', { name: 'Tagihan' }).click();
-  const seeded = await page.getByText(new RegExp(`^INV-\\d+-${unpaidId}$`)).textContent();
-  await api.control(`invoices/${encodeURIComponent(seeded ?? '')}`, { invoice_no: 'INV 1' });
+  const seeded = await invoiceNoOf(page, unpaidId);
+  await api.control(`invoices/${encodeURIComponent(seeded)}`, { invoice_no: 'INV 1' });
   await page.getByRole('button', { name: 'Semua', exact: true }).click();
   await page.locator('ion-card').filter({ hasText: 'INV 1' }).click();
   await page.route(gatewayPages, (route) => route.abort());
@@ -307,7 +282,7 @@ test('a payment address that is no web page is not loaded', async ({ page, api }
 });
 
 test('the payment screen and its error view in the dark theme', async ({ page, api }, testInfo) => {
-  await darkTheme(page);
+  await useDarkTheme(page);
   await signIn(page, api);
   await openUnpaidInvoice(page);
   await page.route(gatewayPages, (route) => route.abort());
