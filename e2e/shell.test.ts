@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, expectAccessible, signIn, snapshot, test, type DevApi } from './fixtures';
 
 interface Received {
@@ -14,9 +14,11 @@ async function invoiceListRequests(api: DevApi): Promise<number> {
   ).length;
 }
 
+const profilePath = '/api/customer/profile';
+
 async function profileRequests(api: DevApi): Promise<number> {
   const { requests } = await api.read<Received>('received');
-  return requests.filter((r) => r.method === 'GET' && r.path === '/api/customer/profile').length;
+  return requests.filter((r) => r.method === 'GET' && r.path === profilePath).length;
 }
 
 // The page goes to the background and comes back, as when the user switches apps.
@@ -89,21 +91,32 @@ test('back in the foreground the dashboard refetches only once its answer is 30 
   page,
   api,
 }) => {
+  // Every profile request the page sends, in the order it sends them.
+  const profileCalls: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname === profilePath) {
+      profileCalls.push(request);
+    }
+  });
   await page.clock.install();
   await signIn(page, api);
+  // Nothing is cached yet: the first return loads the dashboard.
   await returnToForeground(page);
-  await expect.poll(() => profileRequests(api)).toBeGreaterThan(0);
-  await page.waitForLoadState('networkidle');
-  const loaded = await profileRequests(api);
+  await expect.poll(() => profileCalls.length).toBeGreaterThan(0);
+  await Promise.all(profileCalls.map((request) => request.response()));
+  const loaded = profileCalls.length;
 
+  // 10 s after the load: still fresh. 31 s later the answer is stale however it was refreshed
+  // at 10 s, so a refresh that came too early shows as a second request below.
   await page.clock.runFor(10_000);
   await returnToForeground(page);
-  await page.waitForLoadState('networkidle');
-  expect(await profileRequests(api)).toBe(loaded);
-
-  await page.clock.runFor(30_000);
+  await page.clock.runFor(31_000);
   await returnToForeground(page);
-  await expect.poll(() => profileRequests(api)).toBe(loaded + 1);
+
+  await expect.poll(() => profileCalls.length).toBeGreaterThan(loaded);
+  await Promise.all(profileCalls.map((request) => request.response()));
+  expect(profileCalls.length).toBe(loaded + 1);
+  expect(await profileRequests(api)).toBe(loaded + 1);
 });
 
 test('the shell in light and dark, and the operator switch that keeps it light', async ({
