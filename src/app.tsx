@@ -3,13 +3,9 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { AppInfoPort } from '@/core/platform/app_info_port';
-import { CubitProvider, useCubitState } from '@/core/state/cubit_react';
+import { CubitProvider } from '@/core/state/cubit_react';
 import { AppTheme } from '@/core/theme/app_theme';
-import {
-  effectiveColorScheme,
-  useAppearanceSettings,
-  useSystemPrefersDark,
-} from '@/core/theme/appearance';
+import { useColorScheme } from '@/core/theme/appearance';
 import { applyTheme } from '@/core/theme/apply_theme';
 import { ThemeCubit } from '@/core/theme/cubit/theme_cubit';
 import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
@@ -31,11 +27,9 @@ export function TessaranovaApp() {
   useEffect(() => () => void authCubit.close(), [authCubit]);
   const [settingsCubit] = useState(() => sl.get(AppSettingsCubit));
 
-  const { themeMode } = useCubitState(themeCubit);
-  // Re-renders on a new theme section or dark-mode flag only, not on other settings changes.
-  const { darkModeAllowed } = useAppearanceSettings(settingsCubit);
-  const systemPrefersDark = useSystemPrefersDark();
-  const scheme = effectiveColorScheme(themeMode, darkModeAllowed, systemPrefersDark);
+  // Re-renders on a new theme choice, theme section or dark-mode flag only, not on other
+  // settings changes.
+  const scheme = useColorScheme(themeCubit, settingsCubit);
   // Built on every render of the root, so a render is what shows changed brand colours.
   const theme = scheme === 'dark' ? AppTheme.darkTheme() : AppTheme.lightTheme();
   useLayoutEffect(() => applyTheme(scheme, theme), [scheme, theme]);

@@ -1,17 +1,21 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingsModel } from '@/core/models/app_settings_model';
 import { Cubit } from '@/core/state/cubit';
 import {
   appearanceSettingsOf,
   effectiveColorScheme,
   useAppearanceSettings,
+  useColorScheme,
   type ColorScheme,
 } from './appearance';
-import type { PlatformThemeMode } from './cubit/theme_cubit';
+import type { PlatformThemeMode, ThemeState } from './cubit/theme_cubit';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 interface SettingsState {
   readonly settings: AppSettingsModel | null;
@@ -25,6 +29,13 @@ class SettingsHolder extends Cubit<SettingsState> {
 
   publish(next: SettingsState): void {
     this.emit(next);
+  }
+}
+
+/** A theme holder whose user has chosen dark. */
+class DarkChoice extends Cubit<ThemeState> {
+  constructor() {
+    super({ themeMode: 'dark', appThemeMode: 'dark' });
   }
 }
 
@@ -86,5 +97,28 @@ describe('useAppearanceSettings', () => {
     );
     act(() => holder.publish({ settings: null, logoLocalPath: null }));
     expect(seen).toEqual([true, true, false, true]);
+  });
+});
+
+describe('useColorScheme', () => {
+  it("shows the user's dark choice unless the operator switches dark mode off", () => {
+    vi.stubGlobal('matchMedia', () => ({
+      matches: false,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+    const theme = new DarkChoice();
+    const settings = new SettingsHolder();
+    const seen: ColorScheme[] = [];
+    function Probe() {
+      seen.push(useColorScheme(theme, settings));
+      return null;
+    }
+    render(<Probe />);
+
+    act(() => settings.publish({ settings: record(false), logoLocalPath: null }));
+    act(() => settings.publish({ settings: record(true), logoLocalPath: null }));
+
+    expect(seen).toEqual(['dark', 'light', 'dark']);
   });
 });

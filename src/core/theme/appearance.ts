@@ -1,7 +1,8 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { AppSettingsModel, ThemeSettings } from '@/core/models/app_settings_model';
 import type { Cubit } from '@/core/state/cubit';
-import type { PlatformThemeMode } from './cubit/theme_cubit';
+import { useCubitState } from '@/core/state/cubit_react';
+import type { PlatformThemeMode, ThemeState } from './cubit/theme_cubit';
 
 export type ColorScheme = 'light' | 'dark';
 
@@ -58,6 +59,19 @@ export function useAppearanceSettings<S extends { readonly settings?: AppSetting
     [cubit],
   );
   return useSyncExternalStore(subscribe, () => current.current);
+}
+
+/**
+ * The scheme the app shows now: the user's choice from the theme holder, unless the operator's
+ * settings switch dark mode off. Re-renders the caller only when that decision can change.
+ */
+export function useColorScheme<S extends { readonly settings?: AppSettingsModel | null }>(
+  themeCubit: Cubit<ThemeState>,
+  settingsCubit: Cubit<S>,
+): ColorScheme {
+  const { themeMode } = useCubitState(themeCubit);
+  const { darkModeAllowed } = useAppearanceSettings(settingsCubit);
+  return effectiveColorScheme(themeMode, darkModeAllowed, useSystemPrefersDark());
 }
 
 const darkQuery = '(prefers-color-scheme: dark)';

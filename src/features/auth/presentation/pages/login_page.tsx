@@ -14,11 +14,7 @@ import { sl } from '@/core/di/service_locator';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { UrlOpenerPort } from '@/core/platform/url_opener_port';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
-import {
-  effectiveColorScheme,
-  useAppearanceSettings,
-  useSystemPrefersDark,
-} from '@/core/theme/appearance';
+import { useColorScheme } from '@/core/theme/appearance';
 import { ThemeCubit } from '@/core/theme/cubit/theme_cubit';
 import { StatusColors } from '@/core/theme/status_colors';
 import { AppLogo } from '@/core/widgets/app_logo';
@@ -58,7 +54,7 @@ export function LoginPage() {
   const [errors, setErrors] = useState<_FieldErrors>(noErrors);
   const passwordInput = useRef<HTMLIonInputElement>(null);
   const loading = status === 'loading';
-  const dark = useDarkScheme(settingsCubit);
+  const dark = useColorScheme(useCubit(ThemeCubit), settingsCubit) === 'dark';
 
   useCubitListener(authCubit, (state) => {
     if (state.status === 'error') {
@@ -192,13 +188,6 @@ export function LoginPage() {
       </IonContent>
     </IonPage>
   );
-}
-
-/** Whether the root shows the dark theme, decided as the root decides it. */
-function useDarkScheme(settingsCubit: AppSettingsCubit): boolean {
-  const { themeMode } = useCubitState(useCubit(ThemeCubit));
-  const { darkModeAllowed } = useAppearanceSettings(settingsCubit);
-  return effectiveColorScheme(themeMode, darkModeAllowed, useSystemPrefersDark()) === 'dark';
 }
 
 function _fieldClass(error: string | null): string {
