@@ -192,7 +192,7 @@ export function LoginPage() {
 
 function _fieldClass(error: string | null): string {
   // Ionic shows an input's error text only while it is marked both invalid and touched.
-  return error === null ? 'login-page__field' : 'login-page__field ion-invalid ion-touched';
+  return error === null ? 'app-field' : 'app-field ion-invalid ion-touched';
 }
 
 /** A footer link, inert while the settings hold no address for it. */
