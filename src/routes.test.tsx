@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { ForceUpdatePage } from '@/features/app_settings/presentation/pages/force_update_page';
+import { MaintenancePage } from '@/features/app_settings/presentation/pages/maintenance_page';
+import { LoginPage } from '@/features/auth/presentation/pages/login_page';
+import { InvoiceNotificationPage } from '@/features/billing/presentation/pages/invoice_notification_page';
+import { MainPage } from '@/features/main/presentation/pages/main_page';
+import { SplashPage } from '@/features/splash/presentation/pages/splash_page';
+import { appRoutes } from './routes';
+
+describe('appRoutes', () => {
+  it.each<[string, unknown, unknown, Record<string, unknown>]>([
+    ['/splash', undefined, SplashPage, {}],
+    ['/login', undefined, LoginPage, {}],
+    ['/main', undefined, MainPage, {}],
+    ['/invoice-detail', 'INV-2024-001', InvoiceNotificationPage, { invoiceNo: 'INV-2024-001' }],
+    ['/invoice-detail', undefined, MainPage, {}],
+    ['/invoice-detail', 42, MainPage, {}],
+    ['/maintenance', { message: 'Sebentar' }, MaintenancePage, { message: 'Sebentar' }],
+    ['/maintenance', undefined, MaintenancePage, { message: null }],
+    ['/maintenance', { message: 7 }, MaintenancePage, { message: null }],
+    [
+      '/force-update',
+      { currentVersion: '1.0.0', minVersion: '2.0.0', downloadUrl: '/app.apk' },
+      ForceUpdatePage,
+      { currentVersion: '1.0.0', minVersion: '2.0.0', downloadUrl: '/app.apk' },
+    ],
+    [
+      '/force-update',
+      { currentVersion: '1.0.0', minVersion: '2.0.0', downloadUrl: null },
+      ForceUpdatePage,
+      { currentVersion: '1.0.0', minVersion: '2.0.0', downloadUrl: null },
+    ],
+    ['/no-such-route', undefined, SplashPage, {}],
+  ])('%s with %j opens its page with its values', (route, args, page, props) => {
+    const element = appRoutes.build(route, args);
+    expect(element.type).toBe(page);
+    expect(element.props).toEqual(props);
+  });
+});
