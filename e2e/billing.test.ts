@@ -236,6 +236,34 @@ test('back in the foreground, an unpaid invoice is loaded again and its turning 
   expect(paths.filter((path) => path === detailPath)).toHaveLength(1);
 });
 
+test('an invoice marked paid without a payment time keeps "Bayar Tagihan" and is told paid on each return', async ({
+  page,
+  api,
+}) => {
+  const paths = recordApiPaths(page);
+  await signIn(page, api);
+  await openBillingTab(page);
+  const invoiceNo = await invoiceNoOf(page, 5026);
+  await card(page, 5026).click();
+  await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
+  const detailLoads = () =>
+    paths.filter((path) => path === `/api/customer/invoices/${invoiceNo}`).length;
+  const listLoads = () => paths.filter((path) => path === '/api/customer/invoices').length;
+  const listed = listLoads();
+  await api.control(`invoices/${encodeURIComponent(invoiceNo)}`, { status: 'paid', paid_at: null });
+
+  for (const round of [1, 2]) {
+    await returnToForeground(page);
+    await expect.poll(detailLoads).toBe(round);
+    // The second message replaces the first, which may still be leaving.
+    await expect(page.getByText('Pembayaran berhasil!').last()).toBeVisible();
+    // Each reload that sees it paid tells so again: the on-paid action reloads the list under it.
+    await expect.poll(listLoads).toBe(listed + round);
+    await expect(detailCard(page).getByText('Lunas')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
+  }
+});
+
 test('a payment event reloads the detail when it names the invoice or none, not another one', async ({
   page,
   api,
