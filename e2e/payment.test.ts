@@ -139,6 +139,39 @@ test('back opens the exit dialog: "Batal" stays, "Keluar" returns without loadin
   expect(detailRequests(paths, invoiceNo)).toBe(0);
 });
 
+test('on the payment screen an event for another invoice changes nothing; one without a number confirms', async ({
+  page,
+  api,
+}) => {
+  const paths = recordApiPaths(page);
+  await page.clock.install();
+  await signIn(page, api);
+  const invoiceNo = await openUnpaidInvoice(page);
+  await openPayment(page);
+  const confirmation = page.getByText('Pembayaran berhasil dikonfirmasi!');
+  // The list under the detail reloads on every payment event: that shows an event arrived.
+  const listLoads = () => paths.filter((path) => path === '/api/customer/invoices').length;
+  const listed = listLoads();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+
+  await api.control('push', { data: { type: 'bill_paid', invoice_no: 'INV-OTHER' } });
+  await expect.poll(listLoads).toBe(listed + 1);
+  await page.clock.runFor(2_000);
+  await expect(confirmation).toHaveCount(0);
+  await expect(paymentTitle(page)).toBeVisible();
+
+  await api.control('push', { data: { type: 'bill_paid' } });
+  await expect(confirmation).toBeAttached();
+  await page.clock.runFor(1_999);
+  await expect(paymentTitle(page)).toBeVisible();
+  await page.clock.runFor(1);
+  await page.clock.resume();
+
+  await expect(paymentTitle(page)).toHaveCount(0);
+  // Loaded for the event and again for the screen's result true.
+  await expect.poll(() => detailRequests(paths, invoiceNo)).toBe(2);
+});
+
 test('a payment confirmed while the exit dialog is open closes the screen and the dialog with it', async ({
   page,
   api,
