@@ -21,10 +21,9 @@ import { InvoiceCubit } from '../cubit/invoice_cubit';
 import type { InvoiceState } from '../cubit/invoice_state';
 import { InvoiceListCard } from '../widgets/invoice_list_card';
 import { InvoiceDetailPage } from './invoice_detail_page';
+import { isNearListEnd } from './near_list_end';
 import './invoice_page.css';
 
-/** How close to the end of the list (in CSS pixels) scrolling asks for the next page. */
-const loadMoreDistance = 200;
 const skeletonCount = 6;
 
 const filters: readonly { label: string; status: string | null }[] = [
@@ -115,9 +114,7 @@ export function InvoicePage() {
 
   const onScroll = useCallback(async () => {
     const scroller = await contentRef.current?.getScrollElement();
-    if (!scroller) return;
-    const maxScroll = scroller.scrollHeight - scroller.clientHeight;
-    if (scroller.scrollTop >= maxScroll - loadMoreDistance) void cubit.loadMoreInvoices();
+    if (scroller && isNearListEnd(scroller)) void cubit.loadMoreInvoices();
   }, [cubit]);
 
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {

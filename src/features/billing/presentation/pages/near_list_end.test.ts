@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { isNearListEnd } from './near_list_end';
+
+// A list 2000 px long in a 700 px window: it scrolls at most 1300 px.
+const scrolledTo = (scrollTop: number) =>
+  isNearListEnd({ scrollTop, scrollHeight: 2000, clientHeight: 700 });
+
+describe('isNearListEnd', () => {
+  it.each([
+    [0, false],
+    [1099, false],
+    [1099.5, false],
+    [1100, true],
+    [1200, true],
+    [1300, true],
+  ])('at %d px is %s', (scrollTop, near) => {
+    expect(scrolledTo(scrollTop)).toBe(near);
+  });
+
+  it('holds for a list shorter than its window, which cannot scroll', () => {
+    expect(isNearListEnd({ scrollTop: 0, scrollHeight: 500, clientHeight: 700 })).toBe(true);
+  });
+});
