@@ -1,0 +1,41 @@
+// @vitest-environment jsdom
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { sl, type ServiceKey } from '@/core/di/service_locator';
+import { ApiClient } from '@/core/network/api_client';
+import { SecureStorageService } from '@/core/security/secure_storage_service';
+import { FcmService } from '@/core/services/fcm_service';
+import { ThemeCubit } from '@/core/theme/cubit/theme_cubit';
+import { AppSettingsCacheService } from '@/features/app_settings/data/datasources/app_settings_cache_service';
+import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
+import { AuthRepository } from '@/features/auth/domain/repositories/auth_repository';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
+import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard_cubit';
+import { InvoiceCubit } from '@/features/billing/presentation/cubit/invoice_cubit';
+import { initDependencies } from './injection';
+
+beforeAll(async () => {
+  // The browser stores are opened only when first used; these lookups never use them.
+  vi.stubGlobal('indexedDB', {});
+  vi.stubGlobal('caches', {});
+  await initDependencies();
+});
+
+describe('initDependencies', () => {
+  it.each<[string, ServiceKey<object>, boolean]>([
+    ['ThemeCubit', ThemeCubit, true],
+    ['AppSettingsCubit', AppSettingsCubit, true],
+    ['AuthCubit', AuthCubit, false],
+    ['DashboardCubit', DashboardCubit, false],
+    ['InvoiceCubit', InvoiceCubit, false],
+    ['SecureStorageService', SecureStorageService, true],
+    ['FcmService', FcmService, true],
+    ['ApiClient', ApiClient, true],
+    ['AuthRepository', AuthRepository, true],
+    ['AppSettingsCacheService', AppSettingsCacheService, true],
+  ])('two lookups of %s give one shared instance: %s', (_name, key, shared) => {
+    const first = sl.get(key);
+    const second = sl.get(key);
+    expect(first).toBeInstanceOf(key);
+    expect(first === second).toBe(shared);
+  });
+});
