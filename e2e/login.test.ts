@@ -1,10 +1,12 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, expectAccessible, snapshot, test, type DevApi } from './fixtures';
-
-interface DemoAccount {
-  email: string;
-  password: string;
-}
+import {
+  expect,
+  expectAccessible,
+  snapshot,
+  test,
+  type DemoAccount,
+  type DevApi,
+} from './fixtures';
 
 interface Received {
   requests: { method: string; path: string; status: number }[];
