@@ -31,6 +31,14 @@ async function openPayment(page: Page): Promise<void> {
 
 const detailRequests = (paths: string[], invoiceNo: string) =>
   paths.filter((path) => path === `/api/customer/invoices/${invoiceNo}`).length;
+const listLoads = (paths: string[]) =>
+  paths.filter((path) => path === '/api/customer/invoices').length;
+
+/** The texts of the message bars in the page, shown or waiting to be shown. */
+const messageBars = (page: Page) =>
+  page
+    .locator('ion-toast')
+    .evaluateAll((bars) => bars.map((bar) => (bar as Element & { message?: string }).message));
 
 /** The app's own screen: the gateway's page inside the frame is another site's. */
 async function expectAppAccessible(page: Page): Promise<void> {
@@ -45,6 +53,7 @@ test('paying on the gateway page: the push confirms it, the screen closes after 
   page,
   api,
 }, testInfo) => {
+  const paths = recordApiPaths(page);
   await page.clock.install();
   await signIn(page, api);
   await openUnpaidInvoice(page);
@@ -56,9 +65,14 @@ test('paying on the gateway page: the push confirms it, the screen closes after 
 
   // From here timers run only when the test says so.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const listed = listLoads(paths);
   await gateway(page).getByRole('button', { name: 'Bayar' }).click();
   await expect(gateway(page).getByRole('heading', { name: 'Pembayaran berhasil' })).toBeVisible();
   await expect(page.getByText('Pembayaran berhasil dikonfirmasi!')).toBeAttached();
+  // The detail under the payment screen has seen the invoice paid: the list reloads for the event
+  // and for the detail's on-paid action. Its own message waits, so the confirmation stays alone.
+  await expect.poll(() => listLoads(paths)).toBe(listed + 2);
+  expect(await messageBars(page)).toEqual(['Pembayaran berhasil dikonfirmasi!']);
   await page.clock.runFor(1_900);
   await expect(paymentTitle(page)).toBeVisible();
   await page.clock.runFor(100);
@@ -150,12 +164,11 @@ test('on the payment screen an event for another invoice changes nothing; one wi
   await openPayment(page);
   const confirmation = page.getByText('Pembayaran berhasil dikonfirmasi!');
   // The list under the detail reloads on every payment event: that shows an event arrived.
-  const listLoads = () => paths.filter((path) => path === '/api/customer/invoices').length;
-  const listed = listLoads();
+  const listed = listLoads(paths);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
   await api.control('push', { data: { type: 'bill_paid', invoice_no: 'INV-OTHER' } });
-  await expect.poll(listLoads).toBe(listed + 1);
+  await expect.poll(() => listLoads(paths)).toBe(listed + 1);
   await page.clock.runFor(2_000);
   await expect(confirmation).toHaveCount(0);
   await expect(paymentTitle(page)).toBeVisible();

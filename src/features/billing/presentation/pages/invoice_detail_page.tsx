@@ -34,6 +34,10 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+function announcePaid(): void {
+  void showMessageBar('Pembayaran berhasil!', { color: StatusColors.success, durationMs: 4000 });
+}
+
 /**
  * One invoice with its charges and the way to pay it. It reloads the invoice after the payment
  * screen reports payment, on each return to the foreground while unpaid, and on each payment event
@@ -43,6 +47,10 @@ export function InvoiceDetailPage(props: { invoice: InvoiceEntity; onPaid?: () =
   const [currentInvoice, setCurrentInvoice] = useState(props.invoice);
   const [isProcessing, setProcessing] = useState(false);
   const shownRef = useStillShown();
+  // One message bar shows at a time: while the payment screen is on top with its own confirmation,
+  // the news that the invoice is paid waits until that screen has closed.
+  const paymentOpen = useRef(false);
+  const paidNewsWaiting = useRef(false);
   const latest = useRef({ invoice: props.invoice, onPaid: props.onPaid });
   useEffect(() => {
     latest.current = { invoice: currentInvoice, onPaid: props.onPaid };
@@ -58,10 +66,8 @@ export function InvoiceDetailPage(props: { invoice: InvoiceEntity; onPaid?: () =
       latest.current = { ...latest.current, invoice: fetched };
       setCurrentInvoice(fetched);
       if (isInvoicePaid(fetched) && !wasPaid) {
-        void showMessageBar('Pembayaran berhasil!', {
-          color: StatusColors.success,
-          durationMs: 4000,
-        });
+        if (paymentOpen.current) paidNewsWaiting.current = true;
+        else announcePaid();
         latest.current.onPaid?.();
       }
     } catch {
@@ -100,10 +106,17 @@ export function InvoiceDetailPage(props: { invoice: InvoiceEntity; onPaid?: () =
     }
     if (!shownRef.current) return;
     setProcessing(false);
+    paymentOpen.current = true;
     const paid = await navigatorKey.current?.pushPage<boolean>(() => (
       <PaymentWebViewPage paymentUrl={paymentUrl} invoiceNo={invoiceNo} />
     ));
-    if (shownRef.current && paid === true) await refreshInvoiceStatus();
+    paymentOpen.current = false;
+    if (!shownRef.current) return;
+    if (paidNewsWaiting.current) {
+      paidNewsWaiting.current = false;
+      announcePaid();
+    }
+    if (paid === true) await refreshInvoiceStatus();
   };
 
   return (
