@@ -163,41 +163,30 @@ test('a newer latest version is offered, and the login screen follows only after
 });
 
 /**
- * Opens the app with Playwright's clock stopped, moving it on in small steps until the splash
- * asks for the settings, whose answer is held. Resolves with the page time of that request (the
- * moment the splash opened: no page time passes while the clock stands) and a function that lets
- * the answer through.
+ * Opens the app with Playwright's clock stopped, moving it on in small steps only until the
+ * splash is on the page; from then on the clock stands while the splash asks for the settings,
+ * whose answer is held. Resolves with the page time at that point, which is at most one step after
+ * the splash started its minimum display time, and a function that lets the answer through.
  */
 async function openWithHeldSettings(
   page: Page,
-): Promise<{ requestedAt: number; release: () => void }> {
-  await page.addInitScript(() => {
-    const open = XMLHttpRequest.prototype.open;
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-      if (String(args[1]).includes('/mobile-app/settings')) {
-        sessionStorage.setItem('settingsRequestedAt', String(Date.now()));
-      }
-      Reflect.apply(open, this, args);
-    } as typeof open;
-  });
-  let requested = false;
+): Promise<{ openedAt: number; release: () => void }> {
   const settings = await holdSettings(page);
-  void settings.held.then(() => (requested = true));
   const start = new Date('2024-06-03T08:00:00+07:00').getTime();
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1000);
   await page.goto('/');
-  while (!requested) await page.clock.runFor(20);
-  const requestedAt = Number(
-    await page.evaluate(() => sessionStorage.getItem('settingsRequestedAt')),
-  );
-  return { requestedAt, release: settings.release };
+  const splash = page.getByText('Internet Billing Made Easy');
+  while ((await splash.count()) === 0) await page.clock.runFor(20);
+  await settings.held;
+  const openedAt = await page.evaluate(() => Date.now());
+  return { openedAt, release: settings.release };
 }
 
-/** Moves the page's time on to `requestedAt + offsetMs`. */
-async function runUntil(page: Page, requestedAt: number, offsetMs: number): Promise<void> {
+/** Moves the page's time on to `openedAt + offsetMs`. */
+async function runUntil(page: Page, openedAt: number, offsetMs: number): Promise<void> {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.runFor(Math.max(0, requestedAt + offsetMs - now));
+  await page.clock.runFor(Math.max(0, openedAt + offsetMs - now));
 }
 
 /** Lets the held settings through and waits until the page has published them. */
@@ -210,16 +199,16 @@ async function deliverSettings(page: Page, release: () => void): Promise<void> {
 
 test('settings that arrive at 300 ms are acted upon at 1200 ms', async ({ page, api }) => {
   await api.control('settings', { maintenance_mode: true });
-  const { requestedAt, release } = await openWithHeldSettings(page);
+  const { openedAt, release } = await openWithHeldSettings(page);
 
-  await runUntil(page, requestedAt, 300);
+  await runUntil(page, openedAt, 300);
   await deliverSettings(page, release);
-  await runUntil(page, requestedAt, 1100);
+  await runUntil(page, openedAt, 1100);
   await expect(page.getByText('Internet cepat untuk rumah dan kantor')).toBeVisible();
   await expect(maintenancePage(page)).toHaveCount(0);
 
   // At 1200 ms the gate acts: the maintenance page is attached, its entrance still to run.
-  await runUntil(page, requestedAt, 1200);
+  await runUntil(page, openedAt, 1200);
   await expect(maintenancePage(page)).toHaveCount(1);
   await page.clock.runFor(1000);
   await expect(maintenanceTitle(page)).toBeVisible();
@@ -227,9 +216,9 @@ test('settings that arrive at 300 ms are acted upon at 1200 ms', async ({ page, 
 
 test('settings that arrive after 2 s are acted upon at once', async ({ page, api }) => {
   await api.control('settings', { maintenance_mode: true });
-  const { requestedAt, release } = await openWithHeldSettings(page);
+  const { openedAt, release } = await openWithHeldSettings(page);
 
-  await runUntil(page, requestedAt, 2000);
+  await runUntil(page, openedAt, 2000);
   await expect(maintenancePage(page)).toHaveCount(0);
   await deliverSettings(page, release);
   // Acted upon without waiting on the page clock: only the entrance is left to run.
