@@ -1,6 +1,5 @@
 /** A class used as a lookup key; abstract classes serve as interface keys. */
-// The constructor's parameters do not matter for a key; only its identity does.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a key's constructor parameters do not matter, only its identity
 export type ServiceKey<T> = abstract new (...args: any[]) => T;
 
 type Registration = {

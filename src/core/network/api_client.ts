@@ -10,6 +10,8 @@ import axios, {
 } from 'axios';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { debugLog } from '@/core/utils/debug_log';
+import { errorText } from '@/core/utils/error_text';
+import { isJsonObject } from '@/core/utils/json_object';
 import { ApiEndpoints } from './api_endpoints';
 import { ApiException } from './api_exception';
 import { toHeaderRecord } from './http_headers';
@@ -244,7 +246,7 @@ export class ApiClient {
       if (token !== null) await this._storage.saveToken(token);
       return token;
     } catch (error) {
-      debugLog(`[ApiClient] token refresh failed: ${describeError(error)}`);
+      debugLog(`[ApiClient] token refresh failed: ${errorText(error)}`);
       return null;
     }
   }
@@ -261,7 +263,7 @@ export class ApiClient {
     try {
       await this._storage.clearAll();
     } catch (error) {
-      debugLog(`[ApiClient] clearing the session failed: ${describeError(error)}`);
+      debugLog(`[ApiClient] clearing the session failed: ${errorText(error)}`);
     }
     this._redirectToLogin();
     for (const entry of waiting) entry.reject(entry.failure);
@@ -273,9 +275,7 @@ export class ApiClient {
     this._cache.clear();
     navigatorKey.current
       ?.clearAndOpen('/login')
-      .catch((error: unknown) =>
-        debugLog(`[ApiClient] opening login failed: ${describeError(error)}`),
-      );
+      .catch((error: unknown) => debugLog(`[ApiClient] opening login failed: ${errorText(error)}`));
   }
 
   private _handleError(error: AxiosError): ApiException {
@@ -296,15 +296,7 @@ export class ApiClient {
 }
 
 function readRenewedToken(body: unknown): string | null {
-  const data = isRecord(body) ? body.data : undefined;
-  const token = isRecord(data) ? data.token : undefined;
+  const data = isJsonObject(body) ? body.data : undefined;
+  const token = isJsonObject(data) ? data.token : undefined;
   return typeof token === 'string' && token !== '' ? token : null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/core/utils/json_object';
 /** The one failure type that crosses layers: a text fit for display and the failed answer's body. */
 export class ApiException extends Error {
   constructor(
@@ -39,8 +40,4 @@ export class ApiException extends Error {
     if (!Array.isArray(firstField) || firstField.length === 0) return undefined;
     return String(firstField[0]);
   }
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

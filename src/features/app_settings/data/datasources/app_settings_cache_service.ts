@@ -4,7 +4,8 @@ import type { FilesPort } from '@/core/platform/files_port';
 import { PreferencesPort } from '@/core/platform/preferences_port';
 import { debugLog } from '@/core/utils/debug_log';
 import { applyBrandColors } from '../brand_colors';
-import { decodeJsonObject, errorText, isJsonObject } from '../parsing';
+import { errorText } from '@/core/utils/error_text';
+import { decodeJsonObject, isJsonObject } from '@/core/utils/json_object';
 
 const settingsKey = 'app_settings_json';
 const logoPathKey = 'app_settings_logo_local_path';

@@ -3,7 +3,8 @@ import { AppSettingsModel } from '@/core/models/app_settings_model';
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { ApiException } from '@/core/network/api_exception';
-import { errorText, isJsonObject } from '../parsing';
+import { errorText } from '@/core/utils/error_text';
+import { isJsonObject } from '@/core/utils/json_object';
 
 const cacheKey = 'settings';
 const maxAgeMs = 6 * 60 * 60 * 1000;

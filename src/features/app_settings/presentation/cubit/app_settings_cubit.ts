@@ -3,7 +3,7 @@ import { Cubit } from '@/core/state/cubit';
 import { applyBrandColors } from '../../data/brand_colors';
 import type { AppSettingsCacheService } from '../../data/datasources/app_settings_cache_service';
 import type { AppSettingsRemoteDataSource } from '../../data/datasources/app_settings_remote_data_source';
-import { errorText } from '../../data/parsing';
+import { errorText } from '@/core/utils/error_text';
 import { appSettingsState, type AppSettingsState } from './app_settings_state';
 
 const unreachableMessage = 'Backend tidak dapat dijangkau — menggunakan data tersimpan.';

@@ -17,6 +17,7 @@ import { navigatorKey } from '@/core/navigation/navigator_key';
 import { AppInfoPort } from '@/core/platform/app_info_port';
 import { PaymentEventService } from '@/core/services/payment_event_service';
 import { StatusColors } from '@/core/theme/status_colors';
+import { errorText } from '@/core/utils/error_text';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import { isInvoicePaid, type InvoiceEntity } from '../../domain/entities/invoice_entity';
 import { BillingRepository } from '../../domain/repositories/billing_repository';
@@ -28,10 +29,6 @@ import './invoice_detail_page.css';
 /** Paid as this screen sees it: the backend says so and has written when. */
 function paidOnScreen(invoice: InvoiceEntity): boolean {
   return invoice.paidAt != null && isInvoicePaid(invoice);
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function announcePaid(): void {
@@ -99,7 +96,7 @@ export function InvoiceDetailPage(props: { invoice: InvoiceEntity; onPaid?: () =
     } catch (error) {
       if (!shownRef.current) return;
       setProcessing(false);
-      void showMessageBar(`Gagal memuat pembayaran: ${failureText(error)}`, {
+      void showMessageBar(`Gagal memuat pembayaran: ${errorText(error)}`, {
         color: StatusColors.failure,
       });
       return;

@@ -8,8 +8,3 @@ export function decodeJsonObject(json: string): Record<string, unknown> {
   if (!isJsonObject(value)) throw new TypeError('the JSON text does not hold an object');
   return value;
 }
-
-/** The text of a failure, for messages and the debug log. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
