@@ -1,68 +1,15 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey, type RootNavigator } from '@/core/navigation/navigator_key';
 import { clearDebugLog, readDebugLog } from '@/core/utils/debug_log';
+import { apiFailureOf } from '@/test_support/api_failure';
+import {
+  closedPortOrigin,
+  LoopbackServer,
+  type Handler,
+  type ReceivedRequest,
+  type Reply,
+} from '@/test_support/loopback_server';
 import { ApiClient, MultipartBody, type ApiClientOptions, type TokenStore } from './api_client';
-import { ApiException } from './api_exception';
-
-interface Received {
-  method: string;
-  url: string;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-}
-
-interface Reply {
-  status: number;
-  body?: unknown;
-  headers?: Record<string, string>;
-}
-
-/** Answers a request, or never answers it. */
-type Route = (request: Received) => Reply | 'hang' | Promise<Reply | 'hang'>;
-
-class TestServer {
-  readonly received: Received[] = [];
-  private readonly _server: Server;
-
-  private constructor(route: Route) {
-    this._server = createServer((req, res) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (chunk: Buffer) => chunks.push(chunk));
-      req.on('end', () => {
-        const request = {
-          method: req.method ?? '',
-          url: req.url ?? '',
-          headers: req.headers,
-          body: Buffer.concat(chunks),
-        };
-        this.received.push(request);
-        void Promise.resolve(route(request)).then((reply) => {
-          if (reply === 'hang') return;
-          res.writeHead(reply.status, { 'Content-Type': 'application/json', ...reply.headers });
-          res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
-        });
-      });
-    });
-  }
-
-  static async start(route: Route): Promise<TestServer> {
-    const testServer = new TestServer(route);
-    await new Promise<void>((resolve) => testServer._server.listen(0, '127.0.0.1', resolve));
-    return testServer;
-  }
-
-  get baseUrl(): string {
-    const { port } = this._server.address() as AddressInfo;
-    return `http://127.0.0.1:${port}/api/customer`;
-  }
-
-  async close(): Promise<void> {
-    this._server.closeAllConnections();
-    await new Promise<void>((resolve) => this._server.close(() => resolve()));
-  }
-}
 
 class MemoryTokenStore implements TokenStore {
   clearCount = 0;
@@ -108,12 +55,13 @@ class RecordingNavigator implements RootNavigator {
   }
 }
 
-const bearer = (request: Received): string | undefined =>
+const bearer = (request: ReceivedRequest): string | undefined =>
   request.headers.authorization?.replace(/^Bearer /, '');
 
-const isRenewal = (request: Received): boolean => request.url === '/api/customer/refresh-token';
+const isRenewal = (request: ReceivedRequest): boolean =>
+  request.url === '/api/customer/refresh-token';
 
-const echo = (request: Received): Reply => ({
+const echo = (request: ReceivedRequest): Reply => ({
   status: 200,
   body: { url: request.url, auth: request.headers.authorization ?? null },
 });
@@ -127,31 +75,22 @@ async function clientSaw401s(count: number): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-async function failureOf(call: Promise<unknown>): Promise<ApiException> {
-  const failure = await call.then(
-    () => new Error('expected the call to fail'),
-    (error: unknown) => error,
-  );
-  expect(failure).toBeInstanceOf(ApiException);
-  return failure as ApiException;
-}
-
-let server: TestServer | undefined;
+let server: LoopbackServer | undefined;
 let store: MemoryTokenStore;
 let cache: CountingCache;
 let navigator: RecordingNavigator;
 
 async function startApi(
-  route: Route,
+  handler: Handler,
   token: string | null,
   options: Partial<ApiClientOptions> = {},
 ): Promise<ApiClient> {
-  server = await TestServer.start(route);
+  server = await LoopbackServer.start(handler);
   store = new MemoryTokenStore(token);
-  return new ApiClient({ tokenStore: store, cache, baseUrl: server.baseUrl, ...options });
+  return new ApiClient({ tokenStore: store, cache, baseUrl: server.apiBaseUrl, ...options });
 }
 
-function received(): Received[] {
+function received(): ReceivedRequest[] {
   if (server === undefined) throw new Error('no server started');
   return server.received;
 }
@@ -275,7 +214,7 @@ describe('ApiClient token renewal', () => {
     }, 'old');
 
     const failures = await Promise.all(
-      Array.from({ length: 5 }, (_, i) => failureOf(api.get(`/notifications/${i}`))),
+      Array.from({ length: 5 }, (_, i) => apiFailureOf(api.get(`/notifications/${i}`))),
     );
 
     expect(failures.map((failure) => failure.message)).toEqual(
@@ -297,7 +236,7 @@ describe('ApiClient token renewal', () => {
       (request) => (isRenewal(request) ? { status: 200, body: { data: {} } } : { status: 401 }),
       'old',
     );
-    const burst = () => Promise.all([1, 2, 3].map((id) => failureOf(api.get(`/tickets/${id}`))));
+    const burst = () => Promise.all([1, 2, 3].map((id) => apiFailureOf(api.get(`/tickets/${id}`))));
 
     await burst();
     expect(navigator.opened).toEqual(['/login']);
@@ -316,7 +255,7 @@ describe('ApiClient token renewal', () => {
     expect(navigator.opened).toEqual(['/login']);
 
     store.token = 'signed-in-again';
-    await failureOf(api.get('/profile'));
+    await apiFailureOf(api.get('/profile'));
     expect(navigator.opened).toEqual(['/login', '/login']);
     expect(
       received()
@@ -331,7 +270,7 @@ describe('ApiClient token renewal', () => {
       null,
     );
 
-    const failure = await failureOf(api.post('/login', { email: 'a@b.id', password: 'x' }));
+    const failure = await apiFailureOf(api.post('/login', { email: 'a@b.id', password: 'x' }));
 
     expect(failure.message).toBe('Unauthorized. Please login again.');
     expect(failure.data).toEqual({ message: 'Invalid credentials' });
@@ -354,7 +293,7 @@ describe('ApiClient token renewal', () => {
     }, 'old');
 
     const [ticket, profile] = await Promise.all([
-      failureOf(api.post('/tickets', { subject: '' })),
+      apiFailureOf(api.post('/tickets', { subject: '' })),
       api.get('/profile'),
     ]);
 
@@ -445,18 +384,13 @@ describe('ApiClient token renewal', () => {
 });
 
 describe('ApiClient transport failures', () => {
-  async function closedPortUrl(): Promise<string> {
-    const probe = await TestServer.start(() => 'hang');
-    const url = probe.baseUrl;
-    await probe.close();
-    return url;
-  }
-
   it.each([
     {
       failure: 'a closed port',
       call: async () => {
-        const api = await startApi(() => 'hang', 'tok', { baseUrl: await closedPortUrl() });
+        const api = await startApi(() => 'hang', 'tok', {
+          baseUrl: `${await closedPortOrigin()}/api/customer`,
+        });
         return api.get('/profile');
       },
       message: 'No internet connection.',
@@ -478,7 +412,7 @@ describe('ApiClient transport failures', () => {
       message: 'Connection timeout. Please try again.',
     },
   ])('reports $failure as "$message"', async ({ call, message }) => {
-    const failure = await failureOf(call());
+    const failure = await apiFailureOf(call());
 
     expect(failure.message).toBe(message);
     expect(failure.data).toBeUndefined();
@@ -504,14 +438,14 @@ describe('ApiClient request log', () => {
       { email: 'budi@example.id', password: 'hunter2-secret' },
       { headers: { Authorization: 'Bearer tok-explicit-secret' } },
     );
-    await failureOf(api.get('/invoices/INV-1'));
+    await apiFailureOf(api.get('/invoices/INV-1'));
 
     const lines = readDebugLog().filter((line) => line.startsWith('[HTTP]'));
     expect(lines).toEqual([
-      expect.stringContaining(`→ POST ${server?.baseUrl}/login`),
-      expect.stringContaining(`← 200 POST ${server?.baseUrl}/login`),
-      expect.stringContaining(`→ GET ${server?.baseUrl}/invoices/INV-1`),
-      expect.stringContaining(`✗ 404 GET ${server?.baseUrl}/invoices/INV-1`),
+      expect.stringContaining(`→ POST ${server?.apiBaseUrl}/login`),
+      expect.stringContaining(`← 200 POST ${server?.apiBaseUrl}/login`),
+      expect.stringContaining(`→ GET ${server?.apiBaseUrl}/invoices/INV-1`),
+      expect.stringContaining(`✗ 404 GET ${server?.apiBaseUrl}/invoices/INV-1`),
     ]);
     const log = lines.join('\n');
     expect(log).toContain('"accept":"application/json"');
