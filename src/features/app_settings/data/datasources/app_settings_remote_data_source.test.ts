@@ -1,70 +1,45 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiCache } from '@/core/cache/api_cache';
-import { ApiClient } from '@/core/network/api_client';
-import { ApiException } from '@/core/network/api_exception';
+import { apiFailureOf } from '@/test_support/api_failure';
+import { loopbackApiClient } from '@/test_support/loopback_api_client';
+import { LoopbackServer, type Reply } from '@/test_support/loopback_server';
 import { AppSettingsRemoteDataSourceImpl } from './app_settings_remote_data_source';
 
-interface Reply {
-  status: number;
-  body: string;
-}
+const json = (body: unknown, status = 200): Reply => ({ status, body });
 
-const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
-
-let server: Server;
+let server: LoopbackServer;
 let reply: Reply;
-let requests: string[];
 let now: Date;
 let dataSource: AppSettingsRemoteDataSourceImpl;
 
+const requests = () => server.received.map((request) => `${request.method} ${request.url}`);
+
 beforeEach(async () => {
-  requests = [];
   reply = json({ success: true, data: { app_name: 'Net' } });
-  server = createServer((request, response) => {
-    requests.push(`${request.method} ${request.url}`);
-    response.writeHead(reply.status, { 'Content-Type': 'application/json' });
-    response.end(reply.body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  server = await LoopbackServer.start(() => reply);
   now = new Date('2024-05-01T08:00:00Z');
   const cache = new ApiCache(() => now);
-  const client = new ApiClient({
-    baseUrl: `http://127.0.0.1:${port}/api/customer`,
-    tokenStore: { getToken: async () => null, saveToken: async () => {}, clearAll: async () => {} },
+  dataSource = new AppSettingsRemoteDataSourceImpl(
+    loopbackApiClient(server.apiBaseUrl, { cache }),
     cache,
-  });
-  dataSource = new AppSettingsRemoteDataSourceImpl(client, cache);
-});
-
-afterEach(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
-
-async function failureOf(call: Promise<unknown>): Promise<ApiException> {
-  const error: unknown = await call.then(
-    () => null,
-    (failure: unknown) => failure,
   );
-  expect(error).toBeInstanceOf(ApiException);
-  return error as ApiException;
-}
+});
+
+afterEach(() => server.close());
 
 describe('AppSettingsRemoteDataSourceImpl.getSettings', () => {
   it('fetches the settings and answers from memory for six hours', async () => {
     expect((await dataSource.getSettings()).appName).toBe('Net');
-    expect(requests).toEqual(['GET /api/customer/mobile-app/settings']);
+    expect(requests()).toEqual(['GET /api/customer/mobile-app/settings']);
 
     reply = json({ success: true, data: { app_name: 'Newer' } });
     now = new Date(now.getTime() + 6 * 60 * 60 * 1000);
     expect((await dataSource.getSettings()).appName).toBe('Net');
-    expect(requests).toHaveLength(1);
+    expect(requests()).toHaveLength(1);
 
     now = new Date(now.getTime() + 1);
     expect((await dataSource.getSettings()).appName).toBe('Newer');
-    expect(requests).toHaveLength(2);
+    expect(requests()).toHaveLength(2);
   });
 
   it.each([
@@ -74,7 +49,7 @@ describe('AppSettingsRemoteDataSourceImpl.getSettings', () => {
     ['"data" null', json({ success: true, data: null })],
   ])('fails with the generic message for %s', async (_case, answer) => {
     reply = answer;
-    expect((await failureOf(dataSource.getSettings())).message).toBe(
+    expect((await apiFailureOf(dataSource.getSettings())).message).toBe(
       'Gagal memuat pengaturan aplikasi',
     );
   });
@@ -88,7 +63,7 @@ describe('AppSettingsRemoteDataSourceImpl.getSettings', () => {
     ['an answer that is a list', json([{ success: true }])],
   ])('fails with the parse message for %s and caches nothing', async (_case, answer) => {
     reply = answer;
-    const failure = await failureOf(dataSource.getSettings());
+    const failure = await apiFailureOf(dataSource.getSettings());
     expect(failure.message).toMatch(/^Gagal memuat pengaturan: ./);
 
     reply = json({ success: true, data: { app_name: 'Net' } });
@@ -97,7 +72,7 @@ describe('AppSettingsRemoteDataSourceImpl.getSettings', () => {
 
   it("passes the client's own failure on unchanged", async () => {
     reply = json({ message: 'down' }, 500);
-    expect((await failureOf(dataSource.getSettings())).message).toBe(
+    expect((await apiFailureOf(dataSource.getSettings())).message).toBe(
       'Server error. Please try again later.',
     );
   });

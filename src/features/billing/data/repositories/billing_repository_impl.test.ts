@@ -1,50 +1,28 @@
-/// <reference types="node" />
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiCache } from '@/core/cache/api_cache';
-import { ApiClient } from '@/core/network/api_client';
-import { ApiException } from '@/core/network/api_exception';
+import { apiFailureOf } from '@/test_support/api_failure';
+import { loopbackApiClient } from '@/test_support/loopback_api_client';
+import { LoopbackServer, type Reply } from '@/test_support/loopback_server';
 import { BillingRemoteDataSourceImpl } from '../datasources/billing_remote_data_source';
 import { BillingRepositoryImpl } from './billing_repository_impl';
 
-interface Reply {
-  status: number;
-  body?: unknown;
-}
+let server: LoopbackServer | undefined;
 
-/** A customer API on loopback that answers every request with `reply` and keeps the raw URLs. */
+/** A customer API on loopback that answers each request by its URL, and a repository over it. */
 async function startApi(reply: (url: string) => Reply) {
-  const urls: string[] = [];
-  const server: Server = createServer((req, res) => {
-    const url = req.url ?? '';
-    urls.push(url);
-    const { status, body } = reply(url);
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(body === undefined ? '' : JSON.stringify(body));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  servers.push(server);
-  const { port } = server.address() as AddressInfo;
-  const client = new ApiClient({
-    baseUrl: `http://127.0.0.1:${port}/api/customer`,
-    tokenStore: {
-      getToken: async () => 'session-token',
-      saveToken: async () => {},
-      clearAll: async () => {},
+  server = await LoopbackServer.start((request) => reply(request.url));
+  const client = loopbackApiClient(server.apiBaseUrl, { token: 'session-token' });
+  const { received } = server;
+  return {
+    get urls() {
+      return received.map((request) => request.url);
     },
-    cache: new ApiCache(),
-  });
-  return { urls, repository: new BillingRepositoryImpl(new BillingRemoteDataSourceImpl(client)) };
+    repository: new BillingRepositoryImpl(new BillingRemoteDataSourceImpl(client)),
+  };
 }
-
-const servers: Server[] = [];
 
 afterEach(async () => {
-  for (const server of servers.splice(0)) {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  }
+  await server?.close();
+  server = undefined;
 });
 
 const ok = (body: unknown): Reply => ({ status: 200, body });
@@ -55,15 +33,6 @@ const invoiceJson = (id: number, invoiceNo = `INV-${id}`) => ({
   total: 1000 * id,
   status: 'unpaid',
 });
-
-async function failureOf(call: Promise<unknown>): Promise<ApiException> {
-  const failure = await call.then(
-    () => new Error('expected the call to fail'),
-    (error: unknown) => error,
-  );
-  expect(failure).toBeInstanceOf(ApiException);
-  return failure as ApiException;
-}
 
 describe('BillingRepositoryImpl.getInvoices', () => {
   it.each([
@@ -113,7 +82,7 @@ describe('BillingRepositoryImpl failure rule', () => {
     ),
   )('$name passes the API client failure of status $status through', async (c) => {
     const api = await startApi(() => ({ status: c.status, body: { message: 'Denied' } }));
-    const failure = await failureOf(c.call(api.repository));
+    const failure = await apiFailureOf(c.call(api.repository));
     expect(failure.message).toBe(c.message);
     expect(failure.data).toEqual({ message: 'Denied' });
   });
@@ -126,7 +95,7 @@ describe('BillingRepositoryImpl failure rule', () => {
     ['getPaymentLink', { data: { payment_url: 42 } }],
   ] as const)('%s turns the malformed answer %j into an ApiException', async (name, body) => {
     const api = await startApi(() => ok(body));
-    const failure = await failureOf(calls[name](api.repository));
+    const failure = await apiFailureOf(calls[name](api.repository));
     expect(failure.message).toMatch(/Invalid input: expected/);
     expect(failure.data).toBeUndefined();
   });
@@ -139,7 +108,7 @@ describe('BillingRepositoryImpl failure rule', () => {
     {},
   ])('fails for the payment link answer %j with the missing-address message', async (body) => {
     const api = await startApi(() => ok(body));
-    const failure = await failureOf(api.repository.getPaymentLink('INV-1'));
+    const failure = await apiFailureOf(api.repository.getPaymentLink('INV-1'));
     expect(failure.message).toBe('Exception: Payment URL not found in response');
   });
 });

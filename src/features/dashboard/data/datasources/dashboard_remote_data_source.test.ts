@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiCache } from '@/core/cache/api_cache';
 import { ApiClient, type ApiResponse, type QueryParams } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
+import { fixedTokenStore } from '@/test_support/loopback_api_client';
 import { DashboardRepositoryImpl } from '../repositories/dashboard_repository_impl';
 import { DashboardRemoteDataSourceImpl } from './dashboard_remote_data_source';
 
@@ -10,14 +11,7 @@ class AnsweringApiClient extends ApiClient {
   readonly asked: { path: string; query?: QueryParams }[] = [];
 
   constructor(private readonly _answer: { body: unknown } | { failure: ApiException }) {
-    super({
-      tokenStore: {
-        getToken: async () => null,
-        saveToken: async () => {},
-        clearAll: async () => {},
-      },
-      cache: new ApiCache(),
-    });
+    super({ tokenStore: fixedTokenStore(null), cache: new ApiCache() });
   }
 
   override async get(path: string, query?: QueryParams): Promise<ApiResponse> {
