@@ -1,5 +1,3 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiCache } from '@/core/cache/api_cache';
 import { ApiClient } from '@/core/network/api_client';
@@ -8,6 +6,7 @@ import { PushMessagingPort } from '@/core/platform/push_messaging_port';
 import { SecureStorePort } from '@/core/platform/secure_store_port';
 import { SecureStorageService } from '@/core/security/secure_storage_service';
 import { FcmService } from '@/core/services/fcm_service';
+import { LoopbackServer, type Reply } from '@/test_support/loopback_server';
 import { AuthRemoteDataSourceImpl } from '../datasources/auth_remote_data_source';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
@@ -56,16 +55,6 @@ class FixedDeviceInfo extends DeviceInfoPort {
   }
 }
 
-interface Reply {
-  status: number;
-  body: unknown;
-}
-
-interface Received {
-  url: string;
-  body: string;
-}
-
 const signInAnswer = {
   success: true,
   data: {
@@ -75,43 +64,25 @@ const signInAnswer = {
   },
 };
 
-let server: Server | undefined;
-
-/** A customer API on 127.0.0.1 that answers every request with `reply`. */
-async function startApi(reply: Reply): Promise<{ baseUrl: string; received: Received[] }> {
-  const received: Received[] = [];
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
-    req.on('end', () => {
-      received.push({ url: req.url ?? '', body });
-      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(reply.body));
-    });
-  });
-  await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return { baseUrl: `http://127.0.0.1:${port}/api/customer`, received };
-}
+let server: LoopbackServer | undefined;
 
 afterEach(async () => {
-  server?.closeAllConnections();
-  await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
+  await server?.close();
   server = undefined;
 });
 
 async function repositoryAgainst(reply: Reply, pushToken: string | Error = 'push-1') {
-  const api = await startApi(reply);
+  server = await LoopbackServer.start(() => reply);
   const store = new RecordingSecureStore();
   const storage = new SecureStorageService(store);
   const client = new ApiClient({
     tokenStore: storage,
     cache: new ApiCache(),
-    baseUrl: api.baseUrl,
+    baseUrl: server.apiBaseUrl,
   });
   const fcm = new FcmService(new FixedPushMessaging(pushToken), new FixedDeviceInfo());
   const repository = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(client), storage, fcm);
-  return { repository, store, received: api.received };
+  return { repository, store, received: server.received };
 }
 
 describe('AuthRepositoryImpl.login', () => {
@@ -124,7 +95,7 @@ describe('AuthRepositoryImpl.login', () => {
     const response = await repository.login('rina@example.net', '  secret');
 
     expect(received.map((request) => request.url)).toEqual(['/api/customer/login']);
-    expect(JSON.parse(received[0]?.body ?? '')).toEqual({
+    expect(JSON.parse(received[0]?.body.toString() ?? '')).toEqual({
       email: 'rina@example.net',
       password: '  secret',
       device_token: 'push-1',
@@ -144,7 +115,7 @@ describe('AuthRepositoryImpl.login', () => {
 
     await repository.login('rina@example.net', 'secret1');
 
-    expect(JSON.parse(received[0]?.body ?? '')).toMatchObject({ device_token: '' });
+    expect(JSON.parse(received[0]?.body.toString() ?? '')).toMatchObject({ device_token: '' });
   });
 
   it.each([
@@ -195,8 +166,7 @@ describe('AuthRepositoryImpl.logout', () => {
 
   it('empties the store and rethrows the connection error when the server is unreachable', async () => {
     const { repository, store } = await repositoryAgainst({ status: 200, body: {} });
-    server?.close();
-    server?.closeAllConnections();
+    await server?.close();
     server = undefined;
     await store.set('auth_token', 'session-1');
 
