@@ -1,9 +1,8 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { OpenWebViewOptions } from '@capgo/inappbrowser';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PaymentWebViewCallbacks } from '@/core/platform/payment_web_view_port';
+import { closedPortOrigin, LoopbackServer } from '@/test_support/loopback_server';
 import { PaymentWebViewCapacitor, type InAppBrowserApi } from './payment_web_view_capacitor';
 
 type Listener = (event: { id?: string; url?: string }) => void;
@@ -71,23 +70,21 @@ function host(): HTMLElement {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
-let server: Server;
+let server: LoopbackServer;
 let liveUrl: string;
 let deadUrl: string;
 
 beforeAll(async () => {
-  server = createServer((_request, response) => response.end('<html>gateway</html>'));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  liveUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/pay/1`;
-  const closed = createServer();
-  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-  deadUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/pay/1`;
-  await new Promise((resolve) => closed.close(resolve));
+  server = await LoopbackServer.start(() => ({
+    status: 200,
+    body: '<html>gateway</html>',
+    headers: { 'Content-Type': 'text/html' },
+  }));
+  liveUrl = `${server.origin}/pay/1`;
+  deadUrl = `${await closedPortOrigin()}/pay/1`;
 });
 
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 describe('PaymentWebViewCapacitor', () => {
   it('opens the page in its own view over the host, with the headers, and reports its finish', async () => {
