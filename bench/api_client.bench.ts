@@ -1,36 +1,30 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { ApiClient } from '@/core/network/api_client';
+import { LoopbackServer } from '@/test_support/loopback_server';
 
 // A loopback server that answers 401 to every token but the renewed one.
-let server: Server;
-let baseUrl = '';
+let server: LoopbackServer;
 let renewals = 0;
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
+  server = await LoopbackServer.start((request) => {
     const renewed = `renewed-${renewals}`;
-    response.setHeader('content-type', 'application/json');
-    if (request.url?.endsWith('/refresh-token')) {
+    if (request.url.endsWith('/refresh-token')) {
       renewals += 1;
-      response.end(JSON.stringify({ data: { token: `renewed-${renewals}` } }));
-    } else if (request.headers.authorization === `Bearer ${renewed}`) {
-      response.end(JSON.stringify({ success: true, data: { ok: true } }));
-    } else {
-      response.statusCode = 401;
-      response.end(JSON.stringify({ message: 'Unauthenticated.' }));
+      return { status: 200, body: { data: { token: `renewed-${renewals}` } } };
     }
+    if (request.headers.authorization === `Bearer ${renewed}`) {
+      return { status: 200, body: { success: true, data: { ok: true } } };
+    }
+    return { status: 401, body: { message: 'Unauthenticated.' } };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/customer`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 function clientWithToken(token: { value: string | null }): ApiClient {
   return new ApiClient({
-    baseUrl,
+    baseUrl: server.apiBaseUrl,
     cache: { clear: () => undefined },
     tokenStore: {
       getToken: async () => token.value,
