@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isInvoicePaid, type InvoiceEntity } from '../../domain/entities/invoice_entity';
+import { invoiceEntity } from '../../test_support/invoice_fixtures';
 import { InvoiceListResponseModel } from './invoice_list_response';
 import { InvoiceModel } from './invoice_model';
 import { InvoicePackageModel } from './invoice_package_model';
@@ -44,25 +45,7 @@ const fullEntity: InvoiceEntity = {
   package: { name: 'Rumah 30', price: '250000' },
 };
 
-const emptyEntity: InvoiceEntity = {
-  id: 0,
-  invoiceNo: '',
-  periode: '',
-  bill: 0,
-  tax: 0,
-  discount: 0,
-  additionalFee: 0,
-  total: 0,
-  paidAmount: null,
-  arrears: 0,
-  status: 'unpaid',
-  paidAt: null,
-  paymentMethod: null,
-  isProrate: 0,
-  startUsed: '',
-  endUsed: '',
-  package: { name: '', price: '0' },
-};
+const emptyEntity = invoiceEntity();
 
 const allNull = Object.fromEntries(Object.keys(fullJson).map((key) => [key, null]));
 
@@ -141,7 +124,7 @@ describe('InvoiceListResponseModel.fromJson', () => {
     });
     expect(page).toStrictEqual({
       currentPage: 2,
-      invoices: [fullEntity, { ...emptyEntity, id: 8 }],
+      invoices: [fullEntity, invoiceEntity({ id: 8 })],
       lastPage: 3,
       total: 21,
     });

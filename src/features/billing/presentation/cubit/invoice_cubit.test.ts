@@ -4,6 +4,7 @@ import { PaymentEventService } from '@/core/services/payment_event_service';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import type { InvoicePageResult } from '../../domain/entities/invoice_page_result';
 import { BillingRepository } from '../../domain/repositories/billing_repository';
+import { invoiceEntity } from '../../test_support/invoice_fixtures';
 import { InvoiceCubit } from './invoice_cubit';
 import { invoiceState, type InvoiceStatus } from './invoice_state';
 
@@ -66,25 +67,15 @@ class FakeBillingRepository extends BillingRepository {
 }
 
 function invoice(id: number): InvoiceEntity {
-  return {
+  return invoiceEntity({
     id,
     invoiceNo: `INV-${id}`,
     periode: '2025-03',
     bill: 100000,
     tax: 11000,
-    discount: 0,
-    additionalFee: 0,
     total: 111000,
-    paidAmount: null,
-    arrears: 0,
-    status: 'unpaid',
-    paidAt: null,
-    paymentMethod: null,
-    isProrate: 0,
-    startUsed: '',
-    endUsed: '',
     package: { name: 'Rumah 30', price: '100000' },
-  };
+  });
 }
 
 const cubits: InvoiceCubit[] = [];

@@ -14,27 +14,17 @@ import { PaymentEventService } from '@/core/services/payment_event_service';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import type { InvoicePageResult } from '../../domain/entities/invoice_page_result';
 import { BillingRepository } from '../../domain/repositories/billing_repository';
+import { invoiceEntity } from '../../test_support/invoice_fixtures';
 import { InvoiceNotificationPage } from './invoice_notification_page';
 
-const known: InvoiceEntity = {
+const known = invoiceEntity({
   id: 7,
   invoiceNo: 'INV-7',
   periode: '2025-03',
   bill: 250_000,
   tax: 27_500,
-  discount: 0,
-  additionalFee: 0,
   total: 277_500,
-  paidAmount: null,
-  arrears: 0,
-  status: 'unpaid',
-  paidAt: null,
-  paymentMethod: null,
-  isProrate: 0,
-  startUsed: '',
-  endUsed: '',
-  package: { name: '', price: '0' },
-};
+});
 
 class OneInvoiceRepository extends BillingRepository {
   async getInvoiceByNo(invoiceNo: string): Promise<InvoiceEntity> {

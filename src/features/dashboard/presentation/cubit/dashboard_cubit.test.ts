@@ -4,6 +4,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { PaymentEventService } from '@/core/services/payment_event_service';
 import type { InvoiceEntity } from '@/features/billing/domain/entities/invoice_entity';
 import { BillingRepository } from '@/features/billing/domain/repositories/billing_repository';
+import { invoiceEntity } from '@/features/billing/test_support/invoice_fixtures';
 import type { ProfileEntity } from '../../domain/entities/profile_entity';
 import { DashboardRepository } from '../../domain/repositories/dashboard_repository';
 import { DashboardCubit } from './dashboard_cubit';
@@ -73,25 +74,14 @@ function profile(name: string): ProfileEntity {
   };
 }
 
-const marchInvoice: InvoiceEntity = {
+const marchInvoice = invoiceEntity({
   id: 3,
   invoiceNo: 'INV-2025-03',
   periode: '2025-03',
   bill: 250000,
-  tax: 0,
-  discount: 0,
-  additionalFee: 0,
   total: 250000,
-  paidAmount: null,
-  arrears: 0,
-  status: 'unpaid',
-  paidAt: null,
-  paymentMethod: null,
-  isProrate: 0,
-  startUsed: '',
-  endUsed: '',
   package: { name: 'Rumah 30', price: '250000' },
-};
+});
 
 const loaded = (name: string, currentInvoice: InvoiceEntity | null = null) =>
   dashboardState('loaded', { profile: profile(name), currentInvoice });
