@@ -1,44 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ProfileEntity } from '../../domain/entities/profile_entity';
+import { profileEntity, profileJson, serviceJson } from '../../test_support/profile_fixtures';
 import { CompanyModel } from './company_model';
 import { ProfileModel } from './profile_model';
 import { ServiceModel } from './service_model';
-
-const serviceJson = {
-  service_number: 'SVC-0042',
-  package_name: 'Rumah 30',
-  package_price: '250000',
-  package_bandwidth: '30',
-  status: 'active',
-};
-
-const profileJson = {
-  user: { id: 42, name: 'Budi', email: 'budi@example.com', avatar: null },
-  customer: { id: 7, name: 'Budi Santoso', is_active: 1, is_isolated: 0, due_date: 10 },
-  service: serviceJson,
-  company: { name: 'Jaringan Nusantara', phone: '0211234567', address: null },
-};
-
-const profileEntity: ProfileEntity = {
-  user: { id: 42, name: 'Budi', email: 'budi@example.com', avatar: null, mobileAvatar: null },
-  customer: {
-    id: 7,
-    name: 'Budi Santoso',
-    phoneNumber: null,
-    address: null,
-    isActive: true,
-    isIsolated: false,
-    dueDate: 10,
-  },
-  service: {
-    serviceNumber: 'SVC-0042',
-    packageName: 'Rumah 30',
-    packagePrice: '250000',
-    packageBandwidth: '30',
-    status: 'active',
-  },
-  company: { name: 'Jaringan Nusantara', phone: '0211234567', address: null },
-};
 
 const emptyService = {
   serviceNumber: '',

@@ -7,6 +7,7 @@ import { BillingRepository } from '@/features/billing/domain/repositories/billin
 import { invoiceEntity } from '@/features/billing/test_support/invoice_fixtures';
 import type { ProfileEntity } from '../../domain/entities/profile_entity';
 import { DashboardRepository } from '../../domain/repositories/dashboard_repository';
+import { profileEntity } from '../../test_support/profile_fixtures';
 import { DashboardCubit } from './dashboard_cubit';
 import { dashboardState, type DashboardState } from './dashboard_state';
 
@@ -53,24 +54,9 @@ class FakeBillingRepository extends BillingRepository {
 
 function profile(name: string): ProfileEntity {
   return {
-    user: { id: 42, name, email: 'budi@example.com', avatar: null, mobileAvatar: null },
-    customer: {
-      id: 7,
-      name,
-      phoneNumber: null,
-      address: null,
-      isActive: true,
-      isIsolated: false,
-      dueDate: 10,
-    },
-    service: {
-      serviceNumber: 'SVC-0042',
-      packageName: 'Rumah 30',
-      packagePrice: '250000',
-      packageBandwidth: '30',
-      status: 'active',
-    },
-    company: { name: 'Jaringan Nusantara', phone: null, address: null },
+    ...profileEntity,
+    user: { ...profileEntity.user, name },
+    customer: { ...profileEntity.customer, name },
   };
 }
 
