@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { customerJson, signedIn, signInJson, userJson } from '../../test_support/sign_in_fixtures';
 import { CustomerModel } from './customer_model';
 import { LoginResponseModel } from './login_response_model';
 import { UserModel } from './user_model';
-
-const userJson = { id: 42, name: 'Rina', email: 'rina@example.net' };
-const customerJson = { id: 7, name: 'Rina Wulandari' };
 
 describe('CustomerModel flags', () => {
   it.each([
@@ -23,47 +21,29 @@ describe('CustomerModel flags', () => {
 });
 
 describe('LoginResponseModel.fromJson', () => {
-  const answer = (data: Record<string, unknown>) => ({
-    success: true,
-    data: { user: userJson, customer: customerJson, token: 't-1', ...data },
-  });
-
   it('reads the user, the customer and the token, with absent optionals as null', () => {
-    expect(
-      LoginResponseModel.fromJson(
-        answer({ customer: { ...customerJson, is_active: 1, is_isolated: 0, due_date: 20 } }),
-      ),
-    ).toEqual({
-      user: { ...userJson, avatar: null, mobileAvatar: null },
-      customer: {
-        id: 7,
-        name: 'Rina Wulandari',
-        phoneNumber: null,
-        address: null,
-        isActive: true,
-        isIsolated: false,
-        dueDate: 20,
-      },
-      token: 't-1',
-    });
+    expect(LoginResponseModel.fromJson(signInJson())).toEqual(signedIn);
   });
 
   it.each([
     { name: 'no "data"', json: { success: true } },
     { name: '"data" not an object', json: { data: 'x' } },
-    { name: 'missing "token"', json: answer({ token: undefined }) },
-    { name: 'missing "user"', json: answer({ user: undefined }) },
-    { name: 'missing "customer"', json: answer({ customer: undefined }) },
-    { name: 'numeric "token"', json: answer({ token: 12 }) },
-    { name: 'user id as text', json: answer({ user: { ...userJson, id: '42' } }) },
-    { name: 'fractional user id', json: answer({ user: { ...userJson, id: 4.2 } }) },
-    { name: 'user without "email"', json: answer({ user: { id: 42, name: 'Rina' } }) },
-    { name: 'numeric avatar', json: answer({ user: { ...userJson, avatar: 5 } }) },
-    { name: 'customer without "name"', json: answer({ customer: { id: 7 } }) },
-    { name: '"due_date" as text', json: answer({ customer: { ...customerJson, due_date: '20' } }) },
+    { name: 'missing "token"', json: signInJson({ token: undefined }) },
+    { name: 'missing "user"', json: signInJson({ user: undefined }) },
+    { name: 'missing "customer"', json: signInJson({ customer: undefined }) },
+    { name: 'numeric "token"', json: signInJson({ token: 12 }) },
+    { name: 'user id as text', json: signInJson({ user: { ...userJson, id: '42' } }) },
+    { name: 'fractional user id', json: signInJson({ user: { ...userJson, id: 4.2 } }) },
+    { name: 'user without "email"', json: signInJson({ user: { id: 42, name: 'Rina' } }) },
+    { name: 'numeric avatar', json: signInJson({ user: { ...userJson, avatar: 5 } }) },
+    { name: 'customer without "name"', json: signInJson({ customer: { id: 7 } }) },
+    {
+      name: '"due_date" as text',
+      json: signInJson({ customer: { ...customerJson, due_date: '20' } }),
+    },
     {
       name: 'numeric "phone_number"',
-      json: answer({ customer: { ...customerJson, phone_number: 62812 } }),
+      json: signInJson({ customer: { ...customerJson, phone_number: 62812 } }),
     },
   ])('fails the whole parse with $name', ({ json }) => {
     expect(() => LoginResponseModel.fromJson(json)).toThrow();
@@ -71,7 +51,7 @@ describe('LoginResponseModel.fromJson', () => {
 
   it('reads back what toJson writes', () => {
     const response = LoginResponseModel.fromJson(
-      answer({
+      signInJson({
         user: { ...userJson, avatar: 'https://cdn.example.net/a.png', mobile_avatar: null },
         customer: {
           ...customerJson,

@@ -7,6 +7,7 @@ import { SecureStorePort } from '@/core/platform/secure_store_port';
 import { SecureStorageService } from '@/core/security/secure_storage_service';
 import { FcmService } from '@/core/services/fcm_service';
 import { LoopbackServer, type Reply } from '@/test_support/loopback_server';
+import { signInJson } from '../../test_support/sign_in_fixtures';
 import { AuthRemoteDataSourceImpl } from '../datasources/auth_remote_data_source';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
@@ -55,15 +56,6 @@ class FixedDeviceInfo extends DeviceInfoPort {
   }
 }
 
-const signInAnswer = {
-  success: true,
-  data: {
-    user: { id: 42, name: 'Rina', email: 'rina@example.net' },
-    customer: { id: 7, name: 'Rina Wulandari', is_active: 1 },
-    token: 'session-1',
-  },
-};
-
 let server: LoopbackServer | undefined;
 
 afterEach(async () => {
@@ -89,7 +81,7 @@ describe('AuthRepositoryImpl.login', () => {
   it('sends the five fields, then stores the token before the user id', async () => {
     const { repository, store, received } = await repositoryAgainst({
       status: 200,
-      body: signInAnswer,
+      body: signInJson(),
     });
 
     const response = await repository.login('rina@example.net', '  secret');
@@ -109,7 +101,7 @@ describe('AuthRepositoryImpl.login', () => {
 
   it('sends an empty device token when the phone has no push token', async () => {
     const { repository, received } = await repositoryAgainst(
-      { status: 200, body: signInAnswer },
+      { status: 200, body: signInJson() },
       new Error('SERVICE_NOT_AVAILABLE'),
     );
 
@@ -129,7 +121,7 @@ describe('AuthRepositoryImpl.login', () => {
     },
     {
       name: 'an answer without a token fails the parse',
-      reply: { status: 200, body: { data: { ...signInAnswer.data, token: undefined } } },
+      reply: { status: 200, body: signInJson({ token: undefined }) },
       failure: expect.not.objectContaining({ name: 'ApiException' }),
     },
   ])('stores nothing when $name', async ({ reply, failure }) => {

@@ -3,22 +3,9 @@ import { ApiCache } from '@/core/cache/api_cache';
 import { ApiException } from '@/core/network/api_exception';
 import type { LoginResponseEntity } from '../../domain/entities/login_response_entity';
 import { AuthRepository } from '../../domain/repositories/auth_repository';
+import { signedIn } from '../../test_support/sign_in_fixtures';
 import { AuthCubit } from './auth_cubit';
 import { authState, type AuthState } from './auth_state';
-
-const signedIn: LoginResponseEntity = {
-  user: { id: 42, name: 'Rina', email: 'rina@example.net', avatar: null, mobileAvatar: null },
-  customer: {
-    id: 7,
-    name: 'Rina Wulandari',
-    phoneNumber: null,
-    address: null,
-    isActive: true,
-    isIsolated: false,
-    dueDate: 20,
-  },
-  token: 'session-1',
-};
 
 /** Answers each call with the outcome it was given; an Error outcome is thrown. */
 class ScriptedAuthRepository extends AuthRepository {
