@@ -3,10 +3,8 @@ import type { CSSProperties } from 'react';
 import { AppColors } from '@/core/theme/app_colors';
 import { mixColors } from '@/core/theme/color';
 import { CurrencyFormatter } from '@/core/utils/currency_formatter';
-import { InvoiceStatusBadge } from '@/core/widgets/invoice_status_badge';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
-import { _formatPeriode } from './format_periode';
-import { InvoiceCardStripe } from './invoice_card_stripe';
+import { InvoiceCardHead, InvoiceCardStripe } from './invoice_card_parts';
 import './invoice_card.css';
 
 function AmountRow(props: { label: string; amount: string }) {
@@ -29,13 +27,7 @@ export function InvoiceDetailCard({ invoice }: { invoice: InvoiceEntity }) {
     <IonCard className="InvoiceCard" style={accent}>
       <InvoiceCardStripe invoice={invoice} />
       <div className="InvoiceCard-body">
-        <div className="InvoiceCard-head">
-          <div>
-            <p className="InvoiceCard-number">{invoice.invoiceNo}</p>
-            <p className="InvoiceCard-month">{_formatPeriode(invoice.periode)}</p>
-          </div>
-          <InvoiceStatusBadge status={invoice.status} />
-        </div>
+        <InvoiceCardHead invoice={invoice} />
         <dl className="InvoiceCard-rows">
           <AmountRow label="Tagihan" amount={CurrencyFormatter.format(invoice.bill)} />
           <AmountRow label="Pajak" amount={CurrencyFormatter.format(invoice.tax)} />
