@@ -15,6 +15,14 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
+  // `npm run dev` beside `npm run dev-api`: the dev server hands the local API's paths on to it.
+  server: {
+    proxy: Object.fromEntries(
+      ['/api', '/push', '/images', '/uploads', '/pay', '/legal', '/downloads', '/speedtest'].map(
+        (path) => [path, process.env.DEV_API_URL ?? 'http://127.0.0.1:8787'],
+      ),
+    ),
+  },
   build: {
     outDir: 'dist',
     sourcemap: false,
