@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { settle, startIonic, until } from '@/test_support/ionic_dom';
 import { AppNavigator } from './app_navigator';
 import { useBackButton } from './back_button';
 import { navigatorKey, type RootNavigator } from './navigator_key';
@@ -33,33 +32,11 @@ const routes = new RouteTable(
   '/home',
 );
 
-// One app element for the whole file: it starts Ionic's one back-button dispatcher on the document.
-beforeAll(async () => {
-  setupIonicReact({ mode: 'md', animated: false, hardwareBackButton: true });
-  const host = document.createElement('div');
-  document.body.append(host);
-  act(() => createRoot(host).render(<IonApp />));
-  await settle();
-});
+beforeAll(startIonic);
 afterEach(() => {
   cleanup();
   guardBack.mockReset();
 });
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
-/** Retries `check` while the nav finishes its transitions. */
-async function until(check: () => void): Promise<void> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    try {
-      check();
-      return;
-    } catch {
-      await settle();
-    }
-  }
-  check();
-}
 
 /** The buttons of the mounted pages, bottom first, whether shown or hidden under the top. */
 function mountedPages(): string[] {

@@ -1,27 +1,13 @@
 // @vitest-environment jsdom
-import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { camera } from 'ionicons/icons';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { StatusColors } from '@/core/theme/status_colors';
+import { startIonic, until } from '@/test_support/ionic_dom';
 import { ModalActionTile } from './modal_action_tile';
 import { ModalCard, showModalCard } from './modal_card';
 
-beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
-async function until(check: () => void): Promise<void> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    try {
-      check();
-      return;
-    } catch {
-      await settle();
-    }
-  }
-  check();
-}
+beforeAll(startIonic);
 
 function openPicker(onCamera: () => void): Promise<string | undefined> {
   let shown!: Promise<string | undefined>;

@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { sl } from '@/core/di/service_locator';
 import { AppNavigator } from '@/core/navigation/app_navigator';
@@ -11,6 +9,7 @@ import { RouteTable, textArg } from '@/core/navigation/route_table';
 import { ApiException } from '@/core/network/api_exception';
 import { AppInfoPort } from '@/core/platform/app_info_port';
 import { PaymentEventService } from '@/core/services/payment_event_service';
+import { startIonic, until } from '@/test_support/ionic_dom';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import type { InvoicePageResult } from '../../domain/entities/invoice_page_result';
 import { BillingRepository } from '../../domain/repositories/billing_repository';
@@ -67,32 +66,12 @@ const routes = new RouteTable(
 );
 
 beforeAll(async () => {
-  setupIonicReact({ mode: 'md', animated: false, hardwareBackButton: true });
   sl.registerLazySingleton(BillingRepository, () => new OneInvoiceRepository());
   sl.registerLazySingleton(PaymentEventService, () => new PaymentEventService());
   sl.registerLazySingleton(AppInfoPort, () => new StillApp());
-  // Ionic's one back-button dispatcher on the document.
-  const host = document.createElement('div');
-  document.body.append(host);
-  act(() => createRoot(host).render(<IonApp />));
-  await settle();
+  await startIonic();
 });
 afterEach(cleanup);
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
-/** Retries `check` while the navigator finishes its transitions. */
-async function until(check: () => void): Promise<void> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    try {
-      check();
-      return;
-    } catch {
-      await settle();
-    }
-  }
-  check();
-}
 
 /** The pages on the stack, bottom first, by their title or their button. */
 function stack(): string[] {
