@@ -25,6 +25,13 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    rolldownOptions: {
+      // Ionic's packages would otherwise bring every component into the first chunk; their
+      // modules only define what is imported from them.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/node_modules\/@ionic\/(core|react)\/.*\.js$/.test(id),
+      },
+    },
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
   },
