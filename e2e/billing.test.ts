@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import {
+  ApiRequests,
   invoiceCard as card,
   invoiceNoOf,
-  recordApiPaths,
+  openBillingTab,
+  openUnpaidInvoice,
   settled,
   useDarkTheme,
 } from './billing_helpers';
@@ -20,11 +22,6 @@ function recordListQueries(page: Page): ListQuery[] {
     }
   });
   return queries;
-}
-
-async function openBillingTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Tagihan' }).click();
-  await expect(page.getByText('Riwayat Tagihan')).toBeVisible();
 }
 
 async function scrollListToEnd(page: Page): Promise<void> {
@@ -205,13 +202,9 @@ test('back in the foreground, an unpaid invoice is loaded again and its turning 
   page,
   api,
 }) => {
-  const paths = recordApiPaths(page);
+  const requests = new ApiRequests(page);
   await signIn(page, api);
-  await openBillingTab(page);
-  const invoiceNo = await invoiceNoOf(page, 5026);
-  await card(page, 5026).click();
-  await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
-  const detailPath = `/api/customer/invoices/${invoiceNo}`;
+  const invoiceNo = await openUnpaidInvoice(page);
 
   await api.control(`invoices/${encodeURIComponent(invoiceNo)}`, {
     status: 'paid',
@@ -222,43 +215,35 @@ test('back in the foreground, an unpaid invoice is loaded again and its turning 
   await expect(page.getByText('Pembayaran berhasil!')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kembali', exact: true })).toBeVisible();
   await expect(detailCard(page).getByText('Lunas')).toBeVisible();
-  expect(paths.filter((path) => path === detailPath)).toHaveLength(1);
+  expect(requests.detailLoads(invoiceNo)).toBe(1);
   // The on-paid action reloads the list under the detail.
-  await expect
-    .poll(() => paths.filter((path) => path === '/api/customer/invoices'))
-    .toHaveLength(2);
+  await expect.poll(() => requests.listLoads()).toBe(2);
 
   // Paid with a payment time: the foreground loads nothing more.
   await returnToForeground(page);
   await page.getByRole('button', { name: 'Kembali', exact: true }).click();
   await expect(page.getByText('Detail Tagihan')).toHaveCount(0);
   await expect(card(page, 5026)).not.toContainText('Belum');
-  expect(paths.filter((path) => path === detailPath)).toHaveLength(1);
+  expect(requests.detailLoads(invoiceNo)).toBe(1);
 });
 
 test('an invoice marked paid without a payment time keeps "Bayar Tagihan" and is told paid on each return', async ({
   page,
   api,
 }) => {
-  const paths = recordApiPaths(page);
+  const requests = new ApiRequests(page);
   await signIn(page, api);
-  await openBillingTab(page);
-  const invoiceNo = await invoiceNoOf(page, 5026);
-  await card(page, 5026).click();
-  await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
-  const detailLoads = () =>
-    paths.filter((path) => path === `/api/customer/invoices/${invoiceNo}`).length;
-  const listLoads = () => paths.filter((path) => path === '/api/customer/invoices').length;
-  const listed = listLoads();
+  const invoiceNo = await openUnpaidInvoice(page);
+  const listed = requests.listLoads();
   await api.control(`invoices/${encodeURIComponent(invoiceNo)}`, { status: 'paid', paid_at: null });
 
   for (const round of [1, 2]) {
     await returnToForeground(page);
-    await expect.poll(detailLoads).toBe(round);
+    await expect.poll(() => requests.detailLoads(invoiceNo)).toBe(round);
     // The second message replaces the first, which may still be leaving.
     await expect(page.getByText('Pembayaran berhasil!').last()).toBeVisible();
     // Each reload that sees it paid tells so again: the on-paid action reloads the list under it.
-    await expect.poll(listLoads).toBe(listed + round);
+    await expect.poll(() => requests.listLoads()).toBe(listed + round);
     await expect(detailCard(page).getByText('Lunas')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
   }
@@ -268,25 +253,19 @@ test('a payment event reloads the detail when it names the invoice or none, not 
   page,
   api,
 }) => {
-  const paths = recordApiPaths(page);
+  const requests = new ApiRequests(page);
   await signIn(page, api);
-  await openBillingTab(page);
-  const invoiceNo = await invoiceNoOf(page, 5026);
-  await card(page, 5026).click();
-  await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
-  const detailLoads = () =>
-    paths.filter((path) => path === `/api/customer/invoices/${invoiceNo}`).length;
-  const listLoads = () => paths.filter((path) => path === '/api/customer/invoices').length;
+  const invoiceNo = await openUnpaidInvoice(page);
 
   // The list under the detail reloads on every payment event: that shows the event arrived.
-  const listed = listLoads();
+  const listed = requests.listLoads();
   await api.control('push', { data: { type: 'bill_paid', invoice_no: 'INV-OTHER' } });
-  await expect.poll(listLoads).toBe(listed + 1);
-  expect(detailLoads()).toBe(0);
+  await expect.poll(() => requests.listLoads()).toBe(listed + 1);
+  expect(requests.detailLoads(invoiceNo)).toBe(0);
 
   await api.control('push', { data: { type: 'bill_paid', invoice_no: invoiceNo } });
-  await expect.poll(detailLoads).toBe(1);
+  await expect.poll(() => requests.detailLoads(invoiceNo)).toBe(1);
   await api.control('push', { data: { type: 'bill_paid' } });
-  await expect.poll(detailLoads).toBe(2);
+  await expect.poll(() => requests.detailLoads(invoiceNo)).toBe(2);
   await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
 });

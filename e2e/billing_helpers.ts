@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 // What the invoice list, detail and payment tests share. The seed numbers its invoices 5001
 // (oldest) to 5026 (this month, unpaid); each invoice number ends in the id.
@@ -24,14 +25,44 @@ export async function invoiceNoOf(page: Page, id: number): Promise<string> {
   return text;
 }
 
-/** The paths of the customer API requests the app sends, in order. */
-export function recordApiPaths(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/api/customer/')) paths.push(decodeURIComponent(pathname));
-  });
-  return paths;
+/** The seeded invoice of this month, the one left unpaid. */
+export const unpaidInvoiceId = 5026;
+
+/** The customer API requests the app sends from now on, in order, and the invoice loads among them. */
+export class ApiRequests {
+  /** The decoded paths, without the query. */
+  readonly paths: string[] = [];
+
+  constructor(page: Page) {
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/api/customer/')) this.paths.push(decodeURIComponent(pathname));
+    });
+  }
+
+  /** How often the invoice with this number was loaded on its own. */
+  detailLoads(invoiceNo: string): number {
+    return this.paths.filter((path) => path === `/api/customer/invoices/${invoiceNo}`).length;
+  }
+
+  /** How often the invoice list was loaded, any page or filter. */
+  listLoads(): number {
+    return this.paths.filter((path) => path === '/api/customer/invoices').length;
+  }
+}
+
+export async function openBillingTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Tagihan' }).click();
+  await expect(page.getByText('Riwayat Tagihan')).toBeVisible();
+}
+
+/** Opens the unpaid invoice's detail from the billing tab and returns the invoice's number. */
+export async function openUnpaidInvoice(page: Page): Promise<string> {
+  await openBillingTab(page);
+  await invoiceCard(page, unpaidInvoiceId).click();
+  await expect(page.getByText('Detail Tagihan')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
+  return invoiceNoOf(page, unpaidInvoiceId);
 }
 
 export async function pressBack(page: Page): Promise<void> {

@@ -1,38 +1,28 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
+  ApiRequests,
   invoiceCard as card,
   invoiceNoOf,
+  openBillingTab,
+  openUnpaidInvoice,
   pressBack,
-  recordApiPaths,
   settled,
+  unpaidInvoiceId,
   useDarkTheme,
 } from './billing_helpers';
 import { expect, expectAccessible, signIn, snapshot, test } from './fixtures';
 
-const unpaidId = 5026;
 const gatewayPages = 'http://localhost:*/pay/**';
 
 const detailTitle = (page: Page) => page.getByText('Detail Tagihan');
 const paymentTitle = (page: Page) => page.getByText('Pembayaran', { exact: true });
 const gateway = (page: Page) => page.frameLocator('iframe');
 
-async function openUnpaidInvoice(page: Page): Promise<string> {
-  await page.getByRole('tab', { name: 'Tagihan' }).click();
-  await card(page, unpaidId).click();
-  await expect(detailTitle(page)).toBeVisible();
-  return invoiceNoOf(page, unpaidId);
-}
-
 async function openPayment(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Bayar Tagihan' }).click();
   await expect(paymentTitle(page)).toBeVisible();
 }
-
-const detailRequests = (paths: string[], invoiceNo: string) =>
-  paths.filter((path) => path === `/api/customer/invoices/${invoiceNo}`).length;
-const listLoads = (paths: string[]) =>
-  paths.filter((path) => path === '/api/customer/invoices').length;
 
 /** The texts of the message bars in the page, shown or waiting to be shown. */
 const messageBars = (page: Page) =>
@@ -53,7 +43,7 @@ test('paying on the gateway page: the push confirms it, the screen closes after 
   page,
   api,
 }, testInfo) => {
-  const paths = recordApiPaths(page);
+  const requests = new ApiRequests(page);
   await page.clock.install();
   await signIn(page, api);
   await openUnpaidInvoice(page);
@@ -65,13 +55,13 @@ test('paying on the gateway page: the push confirms it, the screen closes after 
 
   // From here timers run only when the test says so.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  const listed = listLoads(paths);
+  const listed = requests.listLoads();
   await gateway(page).getByRole('button', { name: 'Bayar' }).click();
   await expect(gateway(page).getByRole('heading', { name: 'Pembayaran berhasil' })).toBeVisible();
   await expect(page.getByText('Pembayaran berhasil dikonfirmasi!')).toBeAttached();
   // The detail under the payment screen has seen the invoice paid: the list reloads for the event
   // and for the detail's on-paid action. Its own message waits, so the confirmation stays alone.
-  await expect.poll(() => listLoads(paths)).toBe(listed + 2);
+  await expect.poll(() => requests.listLoads()).toBe(listed + 2);
   expect(await messageBars(page)).toEqual(['Pembayaran berhasil dikonfirmasi!']);
   await page.clock.runFor(1_900);
   await expect(paymentTitle(page)).toBeVisible();
@@ -90,25 +80,25 @@ test('paying on the gateway page: the push confirms it, the screen closes after 
 
   await page.getByRole('button', { name: 'Kembali', exact: true }).click();
   await expect(detailTitle(page)).toHaveCount(0);
-  await expect(card(page, unpaidId)).toContainText('Lunas');
-  await expect(card(page, unpaidId)).not.toContainText('Belum');
+  await expect(card(page, unpaidInvoiceId)).toContainText('Lunas');
+  await expect(card(page, unpaidInvoiceId)).not.toContainText('Belum');
 });
 
 test('"Sudah Bayar" closes the payment screen at once and the detail loads the invoice again', async ({
   page,
   api,
 }) => {
-  const paths = recordApiPaths(page);
+  const requests = new ApiRequests(page);
   await signIn(page, api);
   const invoiceNo = await openUnpaidInvoice(page);
   await openPayment(page);
-  expect(detailRequests(paths, invoiceNo)).toBe(0);
+  expect(requests.detailLoads(invoiceNo)).toBe(0);
 
   await page.getByRole('button', { name: 'Sudah Bayar' }).click();
 
   await expect(paymentTitle(page)).toHaveCount(0);
   await expect(detailTitle(page)).toBeVisible();
-  await expect.poll(() => detailRequests(paths, invoiceNo)).toBe(1);
+  await expect.poll(() => requests.detailLoads(invoiceNo)).toBe(1);
   await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
 });
 
@@ -116,7 +106,7 @@ test('back opens the exit dialog: "Batal" stays, "Keluar" returns without loadin
   page,
   api,
 }) => {
-  const paths = recordApiPaths(page);
+  const requests = new ApiRequests(page);
   await signIn(page, api);
   const invoiceNo = await openUnpaidInvoice(page);
   await openPayment(page);
@@ -145,30 +135,30 @@ test('back opens the exit dialog: "Batal" stays, "Keluar" returns without loadin
   await expect(detailTitle(page)).toBeVisible();
 
   // A later request shows that none for the invoice went out in between.
-  const before = paths.length;
+  const before = requests.paths.length;
   await openPayment(page);
   await expect
-    .poll(() => paths.slice(before))
+    .poll(() => requests.paths.slice(before))
     .toContain(`/api/customer/invoices/${invoiceNo}/payment-link`);
-  expect(detailRequests(paths, invoiceNo)).toBe(0);
+  expect(requests.detailLoads(invoiceNo)).toBe(0);
 });
 
 test('on the payment screen an event for another invoice changes nothing; one without a number confirms', async ({
   page,
   api,
 }) => {
-  const paths = recordApiPaths(page);
+  const requests = new ApiRequests(page);
   await page.clock.install();
   await signIn(page, api);
   const invoiceNo = await openUnpaidInvoice(page);
   await openPayment(page);
   const confirmation = page.getByText('Pembayaran berhasil dikonfirmasi!');
   // The list under the detail reloads on every payment event: that shows an event arrived.
-  const listed = listLoads(paths);
+  const listed = requests.listLoads();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
   await api.control('push', { data: { type: 'bill_paid', invoice_no: 'INV-OTHER' } });
-  await expect.poll(() => listLoads(paths)).toBe(listed + 1);
+  await expect.poll(() => requests.listLoads()).toBe(listed + 1);
   await page.clock.runFor(2_000);
   await expect(confirmation).toHaveCount(0);
   await expect(paymentTitle(page)).toBeVisible();
@@ -182,7 +172,7 @@ test('on the payment screen an event for another invoice changes nothing; one wi
 
   await expect(paymentTitle(page)).toHaveCount(0);
   // Loaded for the event and again for the screen's result true.
-  await expect.poll(() => detailRequests(paths, invoiceNo)).toBe(2);
+  await expect.poll(() => requests.detailLoads(invoiceNo)).toBe(2);
 });
 
 test('a payment confirmed while the exit dialog is open closes the screen and the dialog with it', async ({
@@ -215,8 +205,8 @@ test('a gateway page that does not load: three retries, then WhatsApp with the i
 }, testInfo) => {
   await api.control('settings', { support: { whatsapp: '6281' } });
   await signIn(page, api);
-  await page.getByRole('tab', { name: 'Tagihan' }).click();
-  const seeded = await invoiceNoOf(page, unpaidId);
+  await openBillingTab(page);
+  const seeded = await invoiceNoOf(page, unpaidInvoiceId);
   await api.control(`invoices/${encodeURIComponent(seeded)}`, { invoice_no: 'INV 1' });
   await page.getByRole('button', { name: 'Semua', exact: true }).click();
   await page.locator('ion-card').filter({ hasText: 'INV 1' }).click();
