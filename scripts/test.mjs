@@ -11,10 +11,10 @@ const chromium = findChromium();
 const env = { ...process.env, CHROME_PATH: chromium };
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
-function run(title, command, args, extraEnv = {}) {
+function run(title, command, args) {
   console.log(`\n▶ ${title}`);
   const started = Date.now();
-  const { status } = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
+  const { status } = spawnSync(command, args, { stdio: 'inherit', env });
   console.log(
     `${status === 0 ? '✓' : '✗'} ${title} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
   );
