@@ -1,28 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { SecureStorePort } from '@/core/platform/secure_store_port';
 import { SecureStoreWeb } from '@/core/platform/web/secure_store_web';
+import { MemorySecureStore } from '@/test_support/memory_ports';
 import { SecureStorageService } from './secure_storage_service';
-
-class MemorySecureStore extends SecureStorePort {
-  readonly entries = new Map<string, string>();
-
-  async get(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.entries.delete(key);
-  }
-
-  async clear(): Promise<void> {
-    this.entries.clear();
-  }
-}
 
 describe('SecureStorageService', () => {
   it.each([

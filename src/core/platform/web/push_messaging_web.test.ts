@@ -1,24 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { PreferencesPort } from '@/core/platform/preferences_port';
 import type { PushMessage } from '@/core/platform/push_messaging_port';
+import { MemoryPreferences } from '@/test_support/memory_ports';
 import { PushMessagingWeb, type PushStream } from './push_messaging_web';
-
-class MemoryPreferences extends PreferencesPort {
-  readonly entries = new Map<string, string>();
-
-  async get(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.entries.delete(key);
-  }
-}
 
 /** Records the streams opened; a test pushes events into them. */
 class StreamRecorder {

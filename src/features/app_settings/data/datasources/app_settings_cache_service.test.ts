@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppSettingsModel } from '@/core/models/app_settings_model';
 import { AppColors } from '@/core/theme/app_colors';
 import { clearDebugLog, readDebugLog } from '@/core/utils/debug_log';
-import { MemoryFiles, MemoryPreferences } from '../../test_support/memory_ports';
+import { MemoryFiles, MemoryPreferences } from '@/test_support/memory_ports';
 import {
   AppSettingsCacheService,
   logoExtension,
@@ -57,7 +57,7 @@ describe('saveSettings and loadCached', () => {
     ['JSON that is not an object', '[1]'],
     ['a record of the wrong types', '{"maintenance_mode":"yes"}'],
   ])('treats %s as an empty cache and logs it', async (_case, saved) => {
-    preferences.values.set('app_settings_json', saved);
+    preferences.entries.set('app_settings_json', saved);
     expect(await service.loadCached()).toBeNull();
     expect(readDebugLog().some((line) => line.startsWith('[AppSettingsCache] load error: '))).toBe(
       true,
@@ -73,7 +73,7 @@ describe('getExistingLogoPath and cacheLogo', () => {
 
     expect(await service.cacheLogo(withLogo('/b/logo.png'))).toBe('/tmpdir/app_logo.png');
     expect(files.downloads).toEqual(['/a/logo.webp', '/b/logo.png']);
-    expect(preferences.values.get('app_settings_logo_url')).toBe('/b/logo.png');
+    expect(preferences.entries.get('app_settings_logo_url')).toBe('/b/logo.png');
   });
 
   it('downloads again when the copy was removed by the platform', async () => {
@@ -87,7 +87,7 @@ describe('getExistingLogoPath and cacheLogo', () => {
     await service.cacheLogo(withLogo('/a/logo.webp'));
     files.status = 404;
     expect(await service.cacheLogo(withLogo('/b/logo.png'))).toBe('/tmpdir/app_logo.webp');
-    expect(preferences.values.get('app_settings_logo_url')).toBe('/a/logo.webp');
+    expect(preferences.entries.get('app_settings_logo_url')).toBe('/a/logo.webp');
   });
 
   it('logs a failed download and gives nothing', async () => {
@@ -134,7 +134,7 @@ describe('preloadBrandColors', () => {
     ['a colour of the wrong type', '{"theme":{"primary_color":255}}'],
     ['a colour that does not read', '{"theme":{"primary_color":"red"}}'],
   ])('keeps the built-in colours for %s', async (_case, saved) => {
-    if (saved !== null) preferences.values.set('app_settings_json', saved);
+    if (saved !== null) preferences.entries.set('app_settings_json', saved);
     await expect(preloadBrandColors(preferences)).resolves.toBeUndefined();
     expect(AppColors.primary).toBe(builtIn.primary);
   });

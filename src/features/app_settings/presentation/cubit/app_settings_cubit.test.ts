@@ -4,7 +4,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppSettingsCacheService } from '../../data/datasources/app_settings_cache_service';
 import { AppSettingsRemoteDataSource } from '../../data/datasources/app_settings_remote_data_source';
-import { MemoryFiles, MemoryPreferences } from '../../test_support/memory_ports';
+import { MemoryFiles, MemoryPreferences } from '@/test_support/memory_ports';
 import { AppSettingsCubit } from './app_settings_cubit';
 import { appSettingsState, type AppSettingsState } from './app_settings_state';
 

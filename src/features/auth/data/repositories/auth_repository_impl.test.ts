@@ -3,35 +3,26 @@ import { ApiCache } from '@/core/cache/api_cache';
 import { ApiClient } from '@/core/network/api_client';
 import { DeviceInfoPort, type DeviceInfo } from '@/core/platform/device_info_port';
 import { PushMessagingPort } from '@/core/platform/push_messaging_port';
-import { SecureStorePort } from '@/core/platform/secure_store_port';
 import { SecureStorageService } from '@/core/security/secure_storage_service';
 import { FcmService } from '@/core/services/fcm_service';
 import { LoopbackServer, type Reply } from '@/test_support/loopback_server';
 import { signInJson } from '../../test_support/sign_in_fixtures';
 import { AuthRemoteDataSourceImpl } from '../datasources/auth_remote_data_source';
+import { MemorySecureStore } from '@/test_support/memory_ports';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
 /** Keeps entries in memory and records every write in order. */
-class RecordingSecureStore extends SecureStorePort {
-  readonly entries = new Map<string, string>();
+class RecordingSecureStore extends MemorySecureStore {
   readonly writes: string[] = [];
 
-  async get(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
+  override async set(key: string, value: string): Promise<void> {
     this.writes.push(`set ${key}=${value}`);
-    this.entries.set(key, value);
+    await super.set(key, value);
   }
 
-  async remove(key: string): Promise<void> {
-    this.entries.delete(key);
-  }
-
-  async clear(): Promise<void> {
+  override async clear(): Promise<void> {
     this.writes.push('clear');
-    this.entries.clear();
+    await super.clear();
   }
 }
 

@@ -1,21 +1,42 @@
 import { FilesPort } from '@/core/platform/files_port';
 import { PreferencesPort } from '@/core/platform/preferences_port';
+import { SecureStorePort } from '@/core/platform/secure_store_port';
 
-// In-memory stand-ins for the preferences store and the files port, for unit tests.
+// In-memory stand-ins for the key-value stores and the files port, for unit tests.
 
 export class MemoryPreferences extends PreferencesPort {
-  readonly values = new Map<string, string>();
+  readonly entries = new Map<string, string>();
 
   async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
+    return this.entries.get(key) ?? null;
   }
 
   async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
+    this.entries.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    this.values.delete(key);
+    this.entries.delete(key);
+  }
+}
+
+export class MemorySecureStore extends SecureStorePort {
+  readonly entries = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.entries.clear();
   }
 }
 
