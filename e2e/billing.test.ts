@@ -8,7 +8,7 @@ import {
   settled,
   useDarkTheme,
 } from './billing_helpers';
-import { expect, expectAccessible, signIn, snapshot, test } from './fixtures';
+import { expect, expectAccessible, returnToForeground, signIn, snapshot, test } from './fixtures';
 
 type ListQuery = Record<string, string>;
 
@@ -33,16 +33,6 @@ const pill = (page: Page, name: string) => page.getByRole('button', { name, exac
 
 // The detail's card is the one with a list of charges.
 const detailCard = (page: Page) => page.locator('ion-card').filter({ has: page.getByRole('term') });
-
-const returnToForeground = (page: Page) =>
-  page.evaluate(() => {
-    const setVisibility = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
 
 const firstPage = { page: '1', per_page: '10' };
 

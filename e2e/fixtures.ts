@@ -88,3 +88,15 @@ export async function signIn(page: Page, api: DevApi): Promise<DemoAccount> {
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   return account;
 }
+
+/** The page goes to the background and comes back, as when the user switches apps. */
+export async function returnToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const setVisibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  });
+}

@@ -1,5 +1,13 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, expectAccessible, signIn, snapshot, test, type DevApi } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  returnToForeground,
+  signIn,
+  snapshot,
+  test,
+  type DevApi,
+} from './fixtures';
 
 interface Received {
   requests: { method: string; path: string }[];
@@ -20,17 +28,6 @@ async function profileRequests(api: DevApi): Promise<number> {
   const { requests } = await api.read<Received>('received');
   return requests.filter((r) => r.method === 'GET' && r.path === profilePath).length;
 }
-
-// The page goes to the background and comes back, as when the user switches apps.
-const returnToForeground = (page: Page) =>
-  page.evaluate(() => {
-    const setVisibility = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
 
 const pressBack = (page: Page) =>
   page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
