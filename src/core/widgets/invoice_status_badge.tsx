@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle, helpCircle, time } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { mixColors, withOpacity } from '@/core/theme/color';
-import { StatusColors } from '@/core/theme/status_colors';
+import { withOpacity } from '@/core/theme/color';
+import { StatusColors, statusTextShades } from '@/core/theme/status_colors';
 import './invoice_status_badge.css';
 
 interface BadgeLook {
@@ -36,12 +36,13 @@ function invoiceStatusLook(status: string): BadgeLook {
  */
 export function InvoiceStatusBadge({ status }: { status: string }) {
   const { label, color, icon } = invoiceStatusLook(status);
+  const text = statusTextShades(color);
   const style = {
     '--InvoiceStatusBadge-color': color,
     '--InvoiceStatusBadge-tint-light': withOpacity(color, 0.12),
     '--InvoiceStatusBadge-tint-dark': withOpacity(color, 0.28),
-    '--InvoiceStatusBadge-text-light': mixColors(color, '#000000', 0.45),
-    '--InvoiceStatusBadge-text-dark': mixColors(color, '#FFFFFF', 0.6),
+    '--InvoiceStatusBadge-text-light': text.light,
+    '--InvoiceStatusBadge-text-dark': text.dark,
   } as CSSProperties;
   return (
     <span className="InvoiceStatusBadge" style={style}>
