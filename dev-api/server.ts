@@ -91,6 +91,10 @@ function registerCustomerApi(app: FastifyInstance, ctx: DevContext) {
       api.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
         const fault = ctx.faults.take(request.method, pathOf(request.url).slice(apiPrefix.length));
         if (!fault) return;
+        if (fault.kind === 'delay') {
+          await new Promise((resolve) => setTimeout(resolve, fault.ms));
+          return;
+        }
         if (fault.kind === 'hang') {
           reply.hijack();
           return;

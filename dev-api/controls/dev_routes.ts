@@ -26,14 +26,22 @@ function pushData(value: unknown): Record<string, string> {
 
 /**
  * How an armed request fails: an error status, or "hang" (never answered), or "garbage" (not
- * JSON). Only 4xx and 5xx: a 1xx sent as the answer leaves the client hanging, a 2xx is no failure.
+ * JSON), or "delay" (answered as usual after `delay_ms`). Only 4xx and 5xx: a 1xx sent as the
+ * answer leaves the client hanging, a 2xx is no failure.
  */
 function faultAction(check: FieldValidator): FaultAction {
   const mode = check.optionalText('mode', 'mode');
   const status = check.optionalInteger('status', 'status', 400, 599);
+  const delayMs = check.optionalInteger('delay_ms', 'delay_ms', 1, 60_000);
   check.throwIfInvalid();
   if (mode === 'hang' || mode === 'garbage') return { kind: mode };
-  if (mode !== undefined) throw ValidationError.single('mode', 'mode harus "hang" atau "garbage".');
+  if (mode === 'delay') {
+    if (delayMs === undefined) throw ValidationError.single('delay_ms', 'delay_ms wajib diisi.');
+    return { kind: 'delay', ms: delayMs };
+  }
+  if (mode !== undefined) {
+    throw ValidationError.single('mode', 'mode harus "hang", "garbage" atau "delay".');
+  }
   if (status === undefined) throw ValidationError.single('status', 'status atau mode wajib diisi.');
   return { kind: 'status', status };
 }

@@ -1,5 +1,8 @@
 export type FaultAction =
-  { kind: 'status'; status: number } | { kind: 'hang' } | { kind: 'garbage' };
+  | { kind: 'status'; status: number }
+  | { kind: 'hang' }
+  | { kind: 'garbage' }
+  | { kind: 'delay'; ms: number };
 
 interface ArmedFault {
   method: string | undefined;
@@ -16,7 +19,7 @@ function decodedPath(path: string): string {
   }
 }
 
-/** Makes the next N requests to a path of the customer API fail in a chosen way. */
+/** Makes the next N requests to a path of the customer API fail, or answer late, in a chosen way. */
 export class FaultInjector {
   private readonly _faults = new Map<string, ArmedFault[]>();
 
