@@ -323,7 +323,7 @@ test('a malformed answer reads as one sentence in the list and on the detail', a
   const invoiceNo = await invoiceNoOf(page, 5026);
   await api.control('fail', {
     path: `/invoices/${invoiceNo}/payment-link`,
-    mode: 'garbage',
+    mode: 'wrong-types',
   });
   await page.getByRole('button', { name: 'Bayar Tagihan' }).click();
   await expect(

@@ -18,6 +18,13 @@ import {
   AppSettingsRemoteDataSource,
   AppSettingsRemoteDataSourceImpl,
 } from '@/features/app_settings/data/datasources/app_settings_remote_data_source';
+import {
+  ProfileRemoteDataSource,
+  ProfileRemoteDataSourceImpl,
+} from '@/features/account/data/datasources/profile_remote_data_source';
+import { ProfileRepositoryImpl } from '@/features/account/data/repositories/profile_repository_impl';
+import { ProfileRepository } from '@/features/account/domain/repositories/profile_repository';
+import { ProfileCubit } from '@/features/account/presentation/cubit/profile_cubit';
 import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
 import {
   AuthRemoteDataSource,
@@ -120,5 +127,17 @@ export async function initDependencies(): Promise<void> {
     AppSettingsCubit,
     () =>
       new AppSettingsCubit(sl.get(AppSettingsRemoteDataSource), sl.get(AppSettingsCacheService)),
+  );
+  sl.registerLazySingleton(
+    ProfileRemoteDataSource,
+    () => new ProfileRemoteDataSourceImpl(sl.get(ApiClient)),
+  );
+  sl.registerLazySingleton(
+    ProfileRepository,
+    () => new ProfileRepositoryImpl(sl.get(ProfileRemoteDataSource)),
+  );
+  sl.registerFactory(
+    ProfileCubit,
+    () => new ProfileCubit(sl.get(ProfileRepository), sl.get(ApiCache)),
   );
 }

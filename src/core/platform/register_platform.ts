@@ -5,6 +5,7 @@ import { DeviceInfoCapacitor } from './capacitor/device_info_capacitor';
 import { FilesCapacitor } from './capacitor/files_capacitor';
 import { PackageInstallerCapacitor } from './capacitor/package_installer_capacitor';
 import { PaymentWebViewCapacitor } from './capacitor/payment_web_view_capacitor';
+import { PermissionsCapacitor } from './capacitor/permissions_capacitor';
 import { PreferencesCapacitor } from './capacitor/preferences_capacitor';
 import { PushMessagingCapacitor } from './capacitor/push_messaging_capacitor';
 import { SecureStoreCapacitor } from './capacitor/secure_store_capacitor';
@@ -14,6 +15,7 @@ import { DeviceInfoPort } from './device_info_port';
 import { FilesPort } from './files_port';
 import { PackageInstallerPort } from './package_installer_port';
 import { PaymentWebViewPort } from './payment_web_view_port';
+import { PermissionsPort } from './permissions_port';
 import { PreferencesPort } from './preferences_port';
 import { PushMessagingPort } from './push_messaging_port';
 import { SecureStorePort } from './secure_store_port';
@@ -23,6 +25,7 @@ import { AppInfoWeb } from './web/app_info_web';
 import { FilesWeb } from './web/files_web';
 import { PackageInstallerWeb } from './web/package_installer_web';
 import { PaymentWebViewWeb } from './web/payment_web_view_web';
+import { PermissionsWeb } from './web/permissions_web';
 import { PushMessagingWeb } from './web/push_messaging_web';
 import { SecureStoreWeb } from './web/secure_store_web';
 import { StoreUpdateWeb } from './web/store_update_web';
@@ -51,5 +54,8 @@ export function registerPlatformAdapters(native: boolean): void {
   );
   sl.registerLazySingleton(PaymentWebViewPort, () =>
     native ? new PaymentWebViewCapacitor() : new PaymentWebViewWeb(),
+  );
+  sl.registerLazySingleton(PermissionsPort, () =>
+    native ? new PermissionsCapacitor() : new PermissionsWeb(),
   );
 }

@@ -15,6 +15,7 @@ import { useBackButton } from '@/core/navigation/back_button';
 import { AppInfoPort } from '@/core/platform/app_info_port';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { showMessageBar } from '@/core/widgets/message_bar';
+import { ProfileCubit } from '@/features/account/presentation/cubit/profile_cubit';
 import { AccountPage } from '@/features/account/presentation/pages/account_page';
 import { BillingPage } from '@/features/billing/presentation/pages/billing_page';
 import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard_cubit';
@@ -66,7 +67,7 @@ const tabs: readonly TabSpec[] = [
 
 /** The state holders the shell shares with its tabs: fresh from the registry, closed with it. */
 function lookUpShellHolders() {
-  return { dashboard: sl.get(DashboardCubit) };
+  return { dashboard: sl.get(DashboardCubit), profile: sl.get(ProfileCubit) };
 }
 
 /** The signed-in home: four tabs, all built at once and kept alive while hidden. */
@@ -95,24 +96,26 @@ export function MainPage() {
   return (
     <IonPage>
       <CubitProvider type={DashboardCubit} value={holders.dashboard}>
-        <IonTabs onIonTabsWillChange={(event) => setCurrentTab(event.detail.tab)}>
-          {tabs.map((tab) => (
-            <IonTab key={tab.id} tab={tab.id}>
-              {tab.page()}
-            </IonTab>
-          ))}
-          <IonTabBar slot="bottom" className="main-page-tab-bar">
+        <CubitProvider type={ProfileCubit} value={holders.profile}>
+          <IonTabs onIonTabsWillChange={(event) => setCurrentTab(event.detail.tab)}>
             {tabs.map((tab) => (
-              <IonTabButton key={tab.id} tab={tab.id}>
-                <IonIcon
-                  aria-hidden="true"
-                  icon={tab.id === currentTab ? tab.selectedIcon : tab.icon}
-                />
-                <IonLabel>{tab.label}</IonLabel>
-              </IonTabButton>
+              <IonTab key={tab.id} tab={tab.id}>
+                {tab.page()}
+              </IonTab>
             ))}
-          </IonTabBar>
-        </IonTabs>
+            <IonTabBar slot="bottom" className="main-page-tab-bar">
+              {tabs.map((tab) => (
+                <IonTabButton key={tab.id} tab={tab.id}>
+                  <IonIcon
+                    aria-hidden="true"
+                    icon={tab.id === currentTab ? tab.selectedIcon : tab.icon}
+                  />
+                  <IonLabel>{tab.label}</IonLabel>
+                </IonTabButton>
+              ))}
+            </IonTabBar>
+          </IonTabs>
+        </CubitProvider>
       </CubitProvider>
     </IonPage>
   );
