@@ -15,6 +15,8 @@ import { AuthRepository } from '@/features/auth/domain/repositories/auth_reposit
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
 import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard_cubit';
 import { InvoiceCubit } from '@/features/billing/presentation/cubit/invoice_cubit';
+import { TicketRepository } from '@/features/ticket/domain/repositories/ticket_repository';
+import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
 import { initDependencies } from './injection';
 
 beforeAll(async () => {
@@ -31,6 +33,8 @@ describe('initDependencies', () => {
     ['AuthCubit', AuthCubit, false],
     ['DashboardCubit', DashboardCubit, false],
     ['InvoiceCubit', InvoiceCubit, false],
+    ['TicketListCubit', TicketListCubit, false],
+    ['TicketRepository', TicketRepository, true],
     ['SecureStorageService', SecureStorageService, true],
     ['FcmService', FcmService, true],
     ['ApiClient', ApiClient, true],

@@ -47,6 +47,13 @@ import {
 import { DashboardRepositoryImpl } from '@/features/dashboard/data/repositories/dashboard_repository_impl';
 import { DashboardRepository } from '@/features/dashboard/domain/repositories/dashboard_repository';
 import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard_cubit';
+import {
+  TicketRemoteDataSource,
+  TicketRemoteDataSourceImpl,
+} from '@/features/ticket/data/datasources/ticket_remote_data_source';
+import { TicketRepositoryImpl } from '@/features/ticket/data/repositories/ticket_repository_impl';
+import { TicketRepository } from '@/features/ticket/domain/repositories/ticket_repository';
+import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
 
 /**
  * Every registration of the app, in a fixed order. Dependencies are looked up inside the
@@ -115,6 +122,15 @@ export async function initDependencies(): Promise<void> {
     InvoiceCubit,
     () => new InvoiceCubit(sl.get(BillingRepository), sl.get(PaymentEventService)),
   );
+  sl.registerLazySingleton(
+    TicketRemoteDataSource,
+    () => new TicketRemoteDataSourceImpl(sl.get(ApiClient)),
+  );
+  sl.registerLazySingleton(
+    TicketRepository,
+    () => new TicketRepositoryImpl(sl.get(TicketRemoteDataSource)),
+  );
+  sl.registerFactory(TicketListCubit, () => new TicketListCubit(sl.get(TicketRepository)));
   sl.registerLazySingleton(
     AppSettingsRemoteDataSource,
     () => new AppSettingsRemoteDataSourceImpl(sl.get(ApiClient), sl.get(ApiCache)),

@@ -20,6 +20,7 @@ import { AccountPage } from '@/features/account/presentation/pages/account_page'
 import { BillingPage } from '@/features/billing/presentation/pages/billing_page';
 import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard_cubit';
 import { DashboardPage } from '@/features/dashboard/presentation/pages/dashboard_page';
+import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
 import { TicketListPage } from '@/features/ticket/presentation/pages/ticket_list_page';
 import './main_page.css';
 
@@ -67,7 +68,11 @@ const tabs: readonly TabSpec[] = [
 
 /** The state holders the shell shares with its tabs: fresh from the registry, closed with it. */
 function lookUpShellHolders() {
-  return { dashboard: sl.get(DashboardCubit), profile: sl.get(ProfileCubit) };
+  return {
+    dashboard: sl.get(DashboardCubit),
+    profile: sl.get(ProfileCubit),
+    tickets: sl.get(TicketListCubit),
+  };
 }
 
 /** The signed-in home: four tabs, all built at once and kept alive while hidden. */
@@ -97,24 +102,26 @@ export function MainPage() {
     <IonPage>
       <CubitProvider type={DashboardCubit} value={holders.dashboard}>
         <CubitProvider type={ProfileCubit} value={holders.profile}>
-          <IonTabs onIonTabsWillChange={(event) => setCurrentTab(event.detail.tab)}>
-            {tabs.map((tab) => (
-              <IonTab key={tab.id} tab={tab.id}>
-                {tab.page()}
-              </IonTab>
-            ))}
-            <IonTabBar slot="bottom" className="main-page-tab-bar">
+          <CubitProvider type={TicketListCubit} value={holders.tickets}>
+            <IonTabs onIonTabsWillChange={(event) => setCurrentTab(event.detail.tab)}>
               {tabs.map((tab) => (
-                <IonTabButton key={tab.id} tab={tab.id}>
-                  <IonIcon
-                    aria-hidden="true"
-                    icon={tab.id === currentTab ? tab.selectedIcon : tab.icon}
-                  />
-                  <IonLabel>{tab.label}</IonLabel>
-                </IonTabButton>
+                <IonTab key={tab.id} tab={tab.id}>
+                  {tab.page()}
+                </IonTab>
               ))}
-            </IonTabBar>
-          </IonTabs>
+              <IonTabBar slot="bottom" className="main-page-tab-bar">
+                {tabs.map((tab) => (
+                  <IonTabButton key={tab.id} tab={tab.id}>
+                    <IonIcon
+                      aria-hidden="true"
+                      icon={tab.id === currentTab ? tab.selectedIcon : tab.icon}
+                    />
+                    <IonLabel>{tab.label}</IonLabel>
+                  </IonTabButton>
+                ))}
+              </IonTabBar>
+            </IonTabs>
+          </CubitProvider>
         </CubitProvider>
       </CubitProvider>
     </IonPage>
