@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import type { LazyPage } from '@/core/navigation/lazy_page';
 import { ForceUpdatePage } from '@/features/app_settings/presentation/pages/force_update_page';
 import { MaintenancePage } from '@/features/app_settings/presentation/pages/maintenance_page';
 import { LoginPage } from '@/features/auth/presentation/pages/login_page';
@@ -32,9 +33,11 @@ describe('appRoutes', () => {
       { currentVersion: '1.0.0', minVersion: '2.0.0', downloadUrl: null },
     ],
     ['/no-such-route', undefined, SplashPage, {}],
-  ])('%s with %j opens its page with its values', (route, args, page, props) => {
+  ])('%s with %j opens its page with its values', async (route, args, page, props) => {
     const element = appRoutes.build(route, args);
-    expect(element.type).toBe(page);
+    const type = element.type as LazyPage<object> | typeof SplashPage;
+    if ('load' in type) await type.load();
+    expect('loaded' in type ? type.loaded : type).toBe(page);
     expect(element.props).toEqual(props);
   });
 });
