@@ -3,6 +3,7 @@ import { AppInfoPort } from './app_info_port';
 import { AppInfoCapacitor } from './capacitor/app_info_capacitor';
 import { DeviceInfoCapacitor } from './capacitor/device_info_capacitor';
 import { FilesCapacitor } from './capacitor/files_capacitor';
+import { ImagePickerCapacitor } from './capacitor/image_picker_capacitor';
 import { PackageInstallerCapacitor } from './capacitor/package_installer_capacitor';
 import { PaymentWebViewCapacitor } from './capacitor/payment_web_view_capacitor';
 import { PermissionsCapacitor } from './capacitor/permissions_capacitor';
@@ -13,6 +14,7 @@ import { StoreUpdateCapacitor } from './capacitor/store_update_capacitor';
 import { UrlOpenerCapacitor } from './capacitor/url_opener_capacitor';
 import { DeviceInfoPort } from './device_info_port';
 import { FilesPort } from './files_port';
+import { ImagePickerPort } from './image_picker_port';
 import { PackageInstallerPort } from './package_installer_port';
 import { PaymentWebViewPort } from './payment_web_view_port';
 import { PermissionsPort } from './permissions_port';
@@ -23,6 +25,7 @@ import { StoreUpdatePort } from './store_update_port';
 import { UrlOpenerPort } from './url_opener_port';
 import { AppInfoWeb } from './web/app_info_web';
 import { FilesWeb } from './web/files_web';
+import { ImagePickerWeb } from './web/image_picker_web';
 import { PackageInstallerWeb } from './web/package_installer_web';
 import { PaymentWebViewWeb } from './web/payment_web_view_web';
 import { PermissionsWeb } from './web/permissions_web';
@@ -57,5 +60,8 @@ export function registerPlatformAdapters(native: boolean): void {
   );
   sl.registerLazySingleton(PermissionsPort, () =>
     native ? new PermissionsCapacitor() : new PermissionsWeb(),
+  );
+  sl.registerLazySingleton(ImagePickerPort, () =>
+    native ? new ImagePickerCapacitor() : new ImagePickerWeb(),
   );
 }
