@@ -1,6 +1,7 @@
 import { sl } from '@/core/di/service_locator';
 import { AppInfoPort } from './app_info_port';
 import { AppInfoCapacitor } from './capacitor/app_info_capacitor';
+import { ClipboardCapacitor } from './capacitor/clipboard_capacitor';
 import { DeviceInfoCapacitor } from './capacitor/device_info_capacitor';
 import { FilesCapacitor } from './capacitor/files_capacitor';
 import { ImagePickerCapacitor } from './capacitor/image_picker_capacitor';
@@ -12,6 +13,7 @@ import { PushMessagingCapacitor } from './capacitor/push_messaging_capacitor';
 import { SecureStoreCapacitor } from './capacitor/secure_store_capacitor';
 import { StoreUpdateCapacitor } from './capacitor/store_update_capacitor';
 import { UrlOpenerCapacitor } from './capacitor/url_opener_capacitor';
+import { ClipboardPort } from './clipboard_port';
 import { DeviceInfoPort } from './device_info_port';
 import { FilesPort } from './files_port';
 import { ImagePickerPort } from './image_picker_port';
@@ -24,6 +26,7 @@ import { SecureStorePort } from './secure_store_port';
 import { StoreUpdatePort } from './store_update_port';
 import { UrlOpenerPort } from './url_opener_port';
 import { AppInfoWeb } from './web/app_info_web';
+import { ClipboardWeb } from './web/clipboard_web';
 import { FilesWeb } from './web/files_web';
 import { ImagePickerWeb } from './web/image_picker_web';
 import { PackageInstallerWeb } from './web/package_installer_web';
@@ -47,6 +50,9 @@ export function registerPlatformAdapters(native: boolean): void {
   sl.registerLazySingleton(DeviceInfoPort, () => new DeviceInfoCapacitor());
   sl.registerLazySingleton(UrlOpenerPort, () =>
     native ? new UrlOpenerCapacitor() : new UrlOpenerWeb(),
+  );
+  sl.registerLazySingleton(ClipboardPort, () =>
+    native ? new ClipboardCapacitor() : new ClipboardWeb(),
   );
   sl.registerLazySingleton(FilesPort, () => (native ? new FilesCapacitor() : new FilesWeb()));
   sl.registerLazySingleton(StoreUpdatePort, () =>
