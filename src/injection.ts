@@ -5,9 +5,11 @@ import { ApiClient } from '@/core/network/api_client';
 import { DeviceInfoPort } from '@/core/platform/device_info_port';
 import { FilesPort } from '@/core/platform/files_port';
 import { PreferencesPort } from '@/core/platform/preferences_port';
+import { PublicSpeedTestPort } from '@/core/platform/public_speed_test_port';
 import { PushMessagingPort } from '@/core/platform/push_messaging_port';
 import { registerPlatformAdapters } from '@/core/platform/register_platform';
 import { SecureStorePort } from '@/core/platform/secure_store_port';
+import { TcpProbePort } from '@/core/platform/tcp_probe_port';
 import { SecureStorageService } from '@/core/security/secure_storage_service';
 import { FcmService } from '@/core/services/fcm_service';
 import { NotificationEventService } from '@/core/services/notification_event_service';
@@ -40,6 +42,13 @@ import {
 import { DashboardRepositoryImpl } from '@/features/dashboard/data/repositories/dashboard_repository_impl';
 import { DashboardRepository } from '@/features/dashboard/domain/repositories/dashboard_repository';
 import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard_cubit';
+import {
+  SpeedTestRemoteDataSource,
+  SpeedTestRemoteDataSourceImpl,
+} from '@/features/speedtest/data/datasources/speed_test_remote_data_source';
+import { SpeedTestRepositoryImpl } from '@/features/speedtest/data/repositories/speed_test_repository_impl';
+import { SpeedTestRepository } from '@/features/speedtest/domain/repositories/speed_test_repository';
+import { SpeedTestCubit } from '@/features/speedtest/presentation/cubit/speed_test_cubit';
 
 /**
  * Every registration of the app, in a fixed order. Dependencies are looked up inside the
@@ -120,5 +129,23 @@ export async function initDependencies(): Promise<void> {
     AppSettingsCubit,
     () =>
       new AppSettingsCubit(sl.get(AppSettingsRemoteDataSource), sl.get(AppSettingsCacheService)),
+  );
+  sl.registerLazySingleton(
+    SpeedTestRemoteDataSource,
+    () =>
+      new SpeedTestRemoteDataSourceImpl(() => sl.get(AppSettingsRemoteDataSource).getSettings()),
+  );
+  sl.registerLazySingleton(
+    SpeedTestRepository,
+    () => new SpeedTestRepositoryImpl(sl.get(SpeedTestRemoteDataSource)),
+  );
+  sl.registerFactory(
+    SpeedTestCubit,
+    () =>
+      new SpeedTestCubit(
+        sl.get(SpeedTestRepository),
+        sl.get(TcpProbePort),
+        sl.get(PublicSpeedTestPort),
+      ),
   );
 }

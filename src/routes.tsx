@@ -4,6 +4,7 @@ import { MaintenancePage } from '@/features/app_settings/presentation/pages/main
 import { LoginPage } from '@/features/auth/presentation/pages/login_page';
 import { InvoiceNotificationPage } from '@/features/billing/presentation/pages/invoice_notification_page';
 import { MainPage } from '@/features/main/presentation/pages/main_page';
+import { SpeedTestPage } from '@/features/speedtest/presentation/pages/speed_test_page';
 import { SplashPage } from '@/features/splash/presentation/pages/splash_page';
 
 /** Every named route of the app: its page, built from the argument it was opened with. */
@@ -27,6 +28,7 @@ export const appRoutes = new RouteTable(
       const invoiceNo = textArg(args);
       return invoiceNo === null ? <MainPage /> : <InvoiceNotificationPage invoiceNo={invoiceNo} />;
     },
+    '/speed-test': () => <SpeedTestPage />,
   },
   '/splash',
 );
