@@ -6,6 +6,7 @@ import { MaintenancePage } from '@/features/app_settings/presentation/pages/main
 import { LoginPage } from '@/features/auth/presentation/pages/login_page';
 import { InvoiceNotificationPage } from '@/features/billing/presentation/pages/invoice_notification_page';
 import { MainPage } from '@/features/main/presentation/pages/main_page';
+import { SpeedTestPage } from '@/features/speedtest/presentation/pages/speed_test_page';
 import { SplashPage } from '@/features/splash/presentation/pages/splash_page';
 import { appRoutes } from './routes';
 
@@ -32,6 +33,7 @@ describe('appRoutes', () => {
       ForceUpdatePage,
       { currentVersion: '1.0.0', minVersion: '2.0.0', downloadUrl: null },
     ],
+    ['/speed-test', undefined, SpeedTestPage, {}],
     ['/no-such-route', undefined, SplashPage, {}],
   ])('%s with %j opens its page with its values', async (route, args, page, props) => {
     const element = appRoutes.build(route, args);

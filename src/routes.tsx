@@ -19,6 +19,9 @@ const ForceUpdatePage = lazyPage(() =>
     (m) => m.ForceUpdatePage,
   ),
 );
+const SpeedTestPage = lazyPage(() =>
+  import('@/features/speedtest/presentation/pages/speed_test_page').then((m) => m.SpeedTestPage),
+);
 const InvoiceNotificationPage = lazyPage(() =>
   import('@/features/billing/presentation/pages/invoice_notification_page').then(
     (m) => m.InvoiceNotificationPage,
@@ -46,6 +49,7 @@ export const appRoutes = new RouteTable(
       const invoiceNo = textArg(args);
       return invoiceNo === null ? <MainPage /> : <InvoiceNotificationPage invoiceNo={invoiceNo} />;
     },
+    '/speed-test': () => <SpeedTestPage />,
   },
   '/splash',
 );
