@@ -6,9 +6,12 @@ import { StatusColors } from '@/core/theme/status_colors';
 export interface MessageBarOptions {
   /** Background colour, usually one of `StatusColors`; neutral grey when absent. */
   color?: string;
+  /** 0 keeps the bar until it is dismissed. */
   durationMs?: number;
   /** An ionicons icon shown before the text. */
   icon?: string;
+  /** A button at the end of the bar; tapping it runs `onTap` and closes the bar. */
+  action?: { label: string; onTap: () => void };
 }
 
 const defaultDurationMs = 4000;
@@ -34,10 +37,12 @@ export async function showMessageBar(
     positionAnchor: visibleTabBar(),
     cssClass: 'message-bar',
     icon: options.icon,
+    buttons: options.action && [{ text: options.action.label, handler: options.action.onTap }],
   });
   const background = options.color ?? StatusColors.neutral;
   toast.style.setProperty('--background', background);
   toast.style.setProperty('--color', readableTextColor(background));
+  toast.style.setProperty('--button-color', readableTextColor(background));
   const previous = current;
   current = toast;
   void toast.onDidDismiss().then(() => {

@@ -2,8 +2,13 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { useEffect, useState } from 'react';
 import { AppConfig } from '@/core/config/app_config';
 import { sl } from '@/core/di/service_locator';
+import { lazyPage } from '@/core/navigation/lazy_page';
 import { navigatorKey } from '@/core/navigation/navigator_key';
-import { ImagePickerPort, type ImageSource, type PickedImage } from '@/core/platform/image_picker_port';
+import {
+  ImagePickerPort,
+  type ImageSource,
+  type PickedImage,
+} from '@/core/platform/image_picker_port';
 import { PermissionsPort } from '@/core/platform/permissions_port';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { useColorScheme } from '@/core/theme/appearance';
@@ -28,10 +33,16 @@ import { AccountEntries } from '../widgets/account_entries';
 import { changeAvatar } from '../widgets/avatar_change';
 import { ModernLogoutButton } from '../widgets/modern_logout_button';
 import { ProfileCard } from '../widgets/profile_card';
-import { AvatarCropPage, type AvatarCropResult } from './avatar_crop_page';
-import { EditProfilePage } from './edit_profile_page';
-import { UpdatePasswordPage } from './update_password_page';
+import type { AvatarCropResult } from './avatar_crop_page';
 import './account_page.css';
+
+const AvatarCropPage = lazyPage(() => import('./avatar_crop_page').then((m) => m.AvatarCropPage));
+const EditProfilePage = lazyPage(() =>
+  import('./edit_profile_page').then((m) => m.EditProfilePage),
+);
+const UpdatePasswordPage = lazyPage(() =>
+  import('./update_password_page').then((m) => m.UpdatePasswordPage),
+);
 
 async function cropAvatar(image: PickedImage): Promise<ImageFile | null> {
   const result = await navigatorKey.current?.pushPage<AvatarCropResult>(() => (
@@ -143,7 +154,7 @@ export function AccountPage() {
           }
         />
         <div className="account-page__support">
-          <SupportActionCard settings={settings} onOpenNotifications={openNotifications} />
+          <SupportActionCard settings={settings} onOpenNotifications={() => undefined} />
         </div>
         <div className="account-page__logout">
           <ModernLogoutButton onPress={() => void onLogout()} />

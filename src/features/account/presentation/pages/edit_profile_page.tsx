@@ -8,7 +8,11 @@ import { showMessageBar } from '@/core/widgets/message_bar';
 import { useStillShown } from '@/core/widgets/use_still_shown';
 import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard_cubit';
 import { ProfileCubit } from '../cubit/profile_cubit';
-import { ProfileUpdateFailure, ProfileUpdateSuccess, ProfileUpdating } from '../cubit/profile_state';
+import {
+  ProfileUpdateFailure,
+  ProfileUpdateSuccess,
+  ProfileUpdating,
+} from '../cubit/profile_state';
 import { FormSubmitButton, FormTitleBar, fieldClass } from '../widgets/form_page_parts';
 import { profileFailureMessage } from './form_failure_message';
 
@@ -107,7 +111,6 @@ export function EditProfilePage() {
             labelPlacement="floating"
             fill="outline"
             rows={3}
-            autocomplete="street-address"
             value={fields.address}
             errorText={errors.address ?? undefined}
             onIonInput={(event) => set('address')(event.detail.value)}

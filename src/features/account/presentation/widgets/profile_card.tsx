@@ -7,15 +7,20 @@ import './profile_card.css';
 // The backend's placeholder for "no picture yet".
 const noPicture = 'default.png';
 
-function _AvatarPicture(props: { url: string | null; name: string | null; uploading: boolean }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const { url, uploading } = props;
+function _AvatarPicture(props: {
+  url: string | null;
+  name: string | null;
+  uploading: boolean;
+  failedUrl: string | null;
+  onFailed: (url: string) => void;
+}) {
+  const { url, uploading, failedUrl } = props;
   if (uploading) {
     return <IonSpinner className="profile-card__spinner" name="crescent" aria-label="Mengunggah" />;
   }
   if (url && url !== noPicture && url !== failedUrl) {
     return (
-      <img className="profile-card__image" src={url} alt="" onError={() => setFailedUrl(url)} />
+      <img className="profile-card__image" src={url} alt="" onError={() => props.onFailed(url)} />
     );
   }
   return (
@@ -35,6 +40,8 @@ export function ProfileCard(props: {
   uploading: boolean;
   onChangeAvatar: () => void;
 }) {
+  // An address that failed to load shows the initials until the profile names another.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
     <IonCard className="profile-card">
       <button
@@ -50,6 +57,8 @@ export function ProfileCard(props: {
           url={props.avatarUrl}
           name={props.profileName}
           uploading={props.uploading}
+          failedUrl={failedUrl}
+          onFailed={setFailedUrl}
         />
         <span className="profile-card__badge" aria-hidden="true">
           <IonIcon icon={camera} />
