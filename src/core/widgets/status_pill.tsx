@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { mixColors, withOpacity } from '@/core/theme/color';
+import { withOpacity } from '@/core/theme/color';
+import { statusTextShades } from '@/core/theme/status_colors';
 import './status_pill.css';
 
 /** What a status badge shows for one status. */
@@ -17,12 +18,13 @@ export interface StatusLook {
  */
 export function StatusPill(props: { look: StatusLook; className: string; rounded?: boolean }) {
   const { label, color, icon } = props.look;
+  const text = statusTextShades(color);
   const style = {
     '--StatusPill-color': color,
     '--StatusPill-tint-light': withOpacity(color, 0.12),
     '--StatusPill-tint-dark': withOpacity(color, 0.28),
-    '--StatusPill-text-light': mixColors(color, '#000000', 0.45),
-    '--StatusPill-text-dark': mixColors(color, '#FFFFFF', 0.6),
+    '--StatusPill-text-light': text.light,
+    '--StatusPill-text-dark': text.dark,
   } as CSSProperties;
   const classes = ['StatusPill', props.className, props.rounded ? 'StatusPill-rounded' : ''];
   return (
