@@ -1,6 +1,7 @@
 import { sl } from '@/core/di/service_locator';
 import { AppInfoPort } from './app_info_port';
 import { AppInfoCapacitor } from './capacitor/app_info_capacitor';
+import { ConnectivityCapacitor } from './capacitor/connectivity_capacitor';
 import { ClipboardCapacitor } from './capacitor/clipboard_capacitor';
 import { DeviceInfoCapacitor } from './capacitor/device_info_capacitor';
 import { FilesCapacitor } from './capacitor/files_capacitor';
@@ -14,6 +15,7 @@ import { SecureStoreCapacitor } from './capacitor/secure_store_capacitor';
 import { StoreUpdateCapacitor } from './capacitor/store_update_capacitor';
 import { UrlOpenerCapacitor } from './capacitor/url_opener_capacitor';
 import { ClipboardPort } from './clipboard_port';
+import { ConnectivityPort } from './connectivity_port';
 import { DeviceInfoPort } from './device_info_port';
 import { FilesPort } from './files_port';
 import { ImagePickerPort } from './image_picker_port';
@@ -26,6 +28,7 @@ import { SecureStorePort } from './secure_store_port';
 import { StoreUpdatePort } from './store_update_port';
 import { UrlOpenerPort } from './url_opener_port';
 import { AppInfoWeb } from './web/app_info_web';
+import { ConnectivityWeb } from './web/connectivity_web';
 import { ClipboardWeb } from './web/clipboard_web';
 import { FilesWeb } from './web/files_web';
 import { ImagePickerWeb } from './web/image_picker_web';
@@ -69,5 +72,8 @@ export function registerPlatformAdapters(native: boolean): void {
   );
   sl.registerLazySingleton(ImagePickerPort, () =>
     native ? new ImagePickerCapacitor() : new ImagePickerWeb(),
+  );
+  sl.registerLazySingleton(ConnectivityPort, () =>
+    native ? new ConnectivityCapacitor() : new ConnectivityWeb(),
   );
 }

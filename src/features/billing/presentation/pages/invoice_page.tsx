@@ -16,6 +16,7 @@ import { alertCircleOutline, receiptOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { useCubit, useCubitState } from '@/core/state/cubit_react';
+import { useReloadOnReconnect } from '@/core/state/reload_on_reconnect';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import { InvoiceCubit } from '../cubit/invoice_cubit';
 import type { InvoiceState } from '../cubit/invoice_state';
@@ -111,6 +112,8 @@ export function InvoicePage() {
   useEffect(() => {
     void cubit.loadInvoices();
   }, [cubit]);
+  const errorViewShown = state.status === 'error' && state.invoices.length === 0;
+  useReloadOnReconnect(errorViewShown ? state.message : null, () => void cubit.refresh());
 
   const onScroll = useCallback(async () => {
     const scroller = await contentRef.current?.getScrollElement();
