@@ -18,6 +18,13 @@ import {
   AppSettingsRemoteDataSource,
   AppSettingsRemoteDataSourceImpl,
 } from '@/features/app_settings/data/datasources/app_settings_remote_data_source';
+import {
+  ProfileRemoteDataSource,
+  ProfileRemoteDataSourceImpl,
+} from '@/features/account/data/datasources/profile_remote_data_source';
+import { ProfileRepositoryImpl } from '@/features/account/data/repositories/profile_repository_impl';
+import { ProfileRepository } from '@/features/account/domain/repositories/profile_repository';
+import { ProfileCubit } from '@/features/account/presentation/cubit/profile_cubit';
 import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
 import {
   AuthRemoteDataSource,
@@ -40,6 +47,13 @@ import {
 import { DashboardRepositoryImpl } from '@/features/dashboard/data/repositories/dashboard_repository_impl';
 import { DashboardRepository } from '@/features/dashboard/domain/repositories/dashboard_repository';
 import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard_cubit';
+import {
+  TicketRemoteDataSource,
+  TicketRemoteDataSourceImpl,
+} from '@/features/ticket/data/datasources/ticket_remote_data_source';
+import { TicketRepositoryImpl } from '@/features/ticket/data/repositories/ticket_repository_impl';
+import { TicketRepository } from '@/features/ticket/domain/repositories/ticket_repository';
+import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
 
 /**
  * Every registration of the app, in a fixed order. Dependencies are looked up inside the
@@ -109,6 +123,15 @@ export async function initDependencies(): Promise<void> {
     () => new InvoiceCubit(sl.get(BillingRepository), sl.get(PaymentEventService)),
   );
   sl.registerLazySingleton(
+    TicketRemoteDataSource,
+    () => new TicketRemoteDataSourceImpl(sl.get(ApiClient)),
+  );
+  sl.registerLazySingleton(
+    TicketRepository,
+    () => new TicketRepositoryImpl(sl.get(TicketRemoteDataSource)),
+  );
+  sl.registerFactory(TicketListCubit, () => new TicketListCubit(sl.get(TicketRepository)));
+  sl.registerLazySingleton(
     AppSettingsRemoteDataSource,
     () => new AppSettingsRemoteDataSourceImpl(sl.get(ApiClient), sl.get(ApiCache)),
   );
@@ -120,5 +143,17 @@ export async function initDependencies(): Promise<void> {
     AppSettingsCubit,
     () =>
       new AppSettingsCubit(sl.get(AppSettingsRemoteDataSource), sl.get(AppSettingsCacheService)),
+  );
+  sl.registerLazySingleton(
+    ProfileRemoteDataSource,
+    () => new ProfileRemoteDataSourceImpl(sl.get(ApiClient)),
+  );
+  sl.registerLazySingleton(
+    ProfileRepository,
+    () => new ProfileRepositoryImpl(sl.get(ProfileRemoteDataSource)),
+  );
+  sl.registerFactory(
+    ProfileCubit,
+    () => new ProfileCubit(sl.get(ProfileRepository), sl.get(ApiCache)),
   );
 }
