@@ -5,9 +5,11 @@ import { ApiClient } from '@/core/network/api_client';
 import { DeviceInfoPort } from '@/core/platform/device_info_port';
 import { FilesPort } from '@/core/platform/files_port';
 import { PreferencesPort } from '@/core/platform/preferences_port';
+import { PublicSpeedTestPort } from '@/core/platform/public_speed_test_port';
 import { PushMessagingPort } from '@/core/platform/push_messaging_port';
 import { registerPlatformAdapters } from '@/core/platform/register_platform';
 import { SecureStorePort } from '@/core/platform/secure_store_port';
+import { TcpProbePort } from '@/core/platform/tcp_probe_port';
 import { SecureStorageService } from '@/core/security/secure_storage_service';
 import { FcmService } from '@/core/services/fcm_service';
 import { NotificationEventService } from '@/core/services/notification_event_service';
@@ -54,6 +56,13 @@ import {
 import { TicketRepositoryImpl } from '@/features/ticket/data/repositories/ticket_repository_impl';
 import { TicketRepository } from '@/features/ticket/domain/repositories/ticket_repository';
 import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
+import {
+  SpeedTestRemoteDataSource,
+  SpeedTestRemoteDataSourceImpl,
+} from '@/features/speedtest/data/datasources/speed_test_remote_data_source';
+import { SpeedTestRepositoryImpl } from '@/features/speedtest/data/repositories/speed_test_repository_impl';
+import { SpeedTestRepository } from '@/features/speedtest/domain/repositories/speed_test_repository';
+import { SpeedTestCubit } from '@/features/speedtest/presentation/cubit/speed_test_cubit';
 
 /**
  * Every registration of the app, in a fixed order. Dependencies are looked up inside the
@@ -155,5 +164,23 @@ export async function initDependencies(): Promise<void> {
   sl.registerFactory(
     ProfileCubit,
     () => new ProfileCubit(sl.get(ProfileRepository), sl.get(ApiCache)),
+  );
+  sl.registerLazySingleton(
+    SpeedTestRemoteDataSource,
+    () =>
+      new SpeedTestRemoteDataSourceImpl(() => sl.get(AppSettingsRemoteDataSource).getSettings()),
+  );
+  sl.registerLazySingleton(
+    SpeedTestRepository,
+    () => new SpeedTestRepositoryImpl(sl.get(SpeedTestRemoteDataSource)),
+  );
+  sl.registerFactory(
+    SpeedTestCubit,
+    () =>
+      new SpeedTestCubit(
+        sl.get(SpeedTestRepository),
+        sl.get(TcpProbePort),
+        sl.get(PublicSpeedTestPort),
+      ),
   );
 }

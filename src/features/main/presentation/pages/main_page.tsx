@@ -12,6 +12,7 @@ import {
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { useBackButton } from '@/core/navigation/back_button';
+import { preloadLazyPages } from '@/core/navigation/lazy_page';
 import { AppInfoPort } from '@/core/platform/app_info_port';
 import { ConnectivityPort } from '@/core/platform/connectivity_port';
 import { CubitProvider } from '@/core/state/cubit_react';
@@ -96,6 +97,9 @@ export function MainPage() {
       ),
     [holders],
   );
+
+  // Once the shell stands, the code of every other screen comes in, so no tap waits for it.
+  useEffect(() => void preloadLazyPages(), []);
 
   const [currentTab, setCurrentTab] = useState('home');
 
