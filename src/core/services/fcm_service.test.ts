@@ -1,21 +1,22 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfoPort, type DeviceInfo } from '@/core/platform/device_info_port';
 import { PushMessagingPort } from '@/core/platform/push_messaging_port';
 import { clearDebugLog, readDebugLog } from '@/core/utils/debug_log';
 import { FcmService } from './fcm_service';
 
-/** Hands out the scripted answers in turn; an Error answer is thrown. */
+/** Hands out the scripted answers in turn; an Error answer is thrown, 'never' never answers. */
 class ScriptedPushMessaging extends PushMessagingPort {
   requests = 0;
 
-  constructor(private readonly answers: (string | Error)[]) {
+  constructor(private readonly answers: (string | Error | 'never')[]) {
     super();
   }
 
-  async getToken(): Promise<string> {
+  protected async fetchToken(): Promise<string> {
     const answer = this.answers[this.requests++];
     if (answer === undefined) throw new Error('no answer scripted');
     if (answer instanceof Error) throw answer;
+    if (answer === 'never') return new Promise(() => undefined);
     return answer;
   }
 
@@ -64,6 +65,40 @@ describe('FcmService.getToken', () => {
 
     expect(tokens).toEqual(expected);
     expect(messaging.requests).toBe(requests);
+  });
+
+  describe('a service that does not answer', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('gives no token after 10 s, and asks again on the next call', async () => {
+      const messaging = new ScriptedPushMessaging(['never', 'push-2']);
+      const service = new FcmService(messaging, new ScriptedDeviceInfo(xiaomi));
+      let token: string | null | undefined;
+      void service.getToken().then((answer) => (token = answer));
+
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(token).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(token).toBeNull();
+      expect(readDebugLog()).toEqual([
+        'Error getting FCM token: Error: no push token within 10000 ms',
+      ]);
+
+      expect(await service.getToken()).toBe('push-2');
+      expect(messaging.requests).toBe(2);
+    });
+
+    it('keeps a token that arrives in time', async () => {
+      const service = new FcmService(
+        new ScriptedPushMessaging(['push-1']),
+        new ScriptedDeviceInfo(xiaomi),
+      );
+      const token = service.getToken();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await token).toBe('push-1');
+      expect(readDebugLog()).toEqual([]);
+    });
   });
 
   it('logs a failed fetch', async () => {

@@ -7,7 +7,7 @@ import { routePushPayments } from './push_payment_route';
 class FakeMessaging extends PushMessagingPort {
   readonly listeners = new Set<PushMessageListener>();
 
-  async getToken(): Promise<string> {
+  protected async fetchToken(): Promise<string> {
     return 'token-1';
   }
 

@@ -46,7 +46,7 @@ export class PushMessagingWeb extends PushMessagingPort {
     this._openStream = options.openStream ?? ((url) => new EventSource(url));
   }
 
-  getToken(): Promise<string> {
+  protected fetchToken(): Promise<string> {
     return this._connect();
   }
 

@@ -32,7 +32,7 @@ class FixedPushMessaging extends PushMessagingPort {
     super();
   }
 
-  async getToken(): Promise<string> {
+  protected async fetchToken(): Promise<string> {
     if (this.token instanceof Error) throw this.token;
     return this.token;
   }
