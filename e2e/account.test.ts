@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   accountCard,
+  cropTitle,
   avatarPath,
   fixturePhoto,
   openAccount,
@@ -27,9 +28,9 @@ test('before the profile arrives the card shows the built-in name, e-mail and in
 });
 
 test('the loaded card shows the subscriber, the initials or the picture', async ({ page, api }) => {
-  await openAccount(page, api);
+  const account = await openAccount(page, api);
   const card = accountCard(page);
-  await expect(card.getByText('budi@example.com')).toBeVisible();
+  await expect(card.getByText(account.email)).toBeVisible();
   // The seed's avatar is a real picture.
   await expect(card.locator('img')).toHaveAttribute('src', /\/images\/avatar\.png$/);
 });
@@ -149,7 +150,7 @@ test.describe('avatar', () => {
       mimeType: 'image/png',
       buffer: fixturePhoto(),
     });
-    await expect(page.getByRole('heading', { name: 'Crop Avatar' })).toBeVisible();
+    await expect(cropTitle(page)).toBeVisible();
   }
 
   test('a picked photo is cropped and uploaded as a 512 × 512 JPEG', async ({
@@ -160,10 +161,9 @@ test.describe('avatar', () => {
     await accountCard(page).getByRole('button', { name: 'Ubah avatar' }).click();
     await expectAccessible(page);
     await snapshot(page, testInfo, 'avatar-source-dialog');
-    await page
-      .getByRole('region', { name: 'Upload Avatar' })
-      .getByRole('button', { name: 'Batal' })
-      .click();
+    const sourceDialog = page.getByRole('region', { name: 'Upload Avatar' });
+    await sourceDialog.getByRole('button', { name: 'Batal' }).click();
+    await expect(sourceDialog).toHaveCount(0);
 
     await pickPhoto(page);
     await expectAccessible(page);
@@ -190,7 +190,7 @@ test.describe('avatar', () => {
     await openAccount(page, api);
     await pickPhoto(page);
     await page.getByRole('button', { name: 'Batal' }).click();
-    await expect(page.getByRole('heading', { name: 'Crop Avatar' })).toHaveCount(0);
+    await expect(cropTitle(page)).toHaveCount(0);
     await expect(accountCard(page).locator('img')).toHaveAttribute('src', /avatar\.png$/);
     expect(await requestCount(api, 'POST', avatarPath)).toBe(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);

@@ -138,7 +138,8 @@ export function _HelpDialogContent(props: {
 export async function showHelpContactDialog(settings: AppSettingsModel | null): Promise<void> {
   const contacts = contactsOf(settings);
   const configured = contacts.whatsapp !== '' || contacts.email !== '' || contacts.phone !== '';
-  await showModalCard((close) => (
-    <_HelpDialogContent {...contacts} configured={configured} onClose={() => close()} />
-  ));
+  await showModalCard(
+    (close) => <_HelpDialogContent {...contacts} configured={configured} onClose={() => close()} />,
+    'Bantuan',
+  );
 }

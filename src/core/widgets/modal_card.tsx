@@ -33,6 +33,7 @@ function cardAnimation(leaving: boolean) {
 export type CloseModalCard<R> = (result?: R) => void;
 
 function ModalCardHost<R>(props: {
+  label: string;
   build: (close: CloseModalCard<R>) => ReactElement;
   onClosed: (result: R | undefined) => void;
 }) {
@@ -42,6 +43,8 @@ function ModalCardHost<R>(props: {
   return (
     <IonModal
       isOpen={closing === null}
+      // Ionic hands the label on to the element that carries the dialog role.
+      aria-label={props.label}
       className="modal-card"
       enterAnimation={cardAnimation(false)}
       leaveAnimation={cardAnimation(true)}
@@ -55,10 +58,12 @@ function ModalCardHost<R>(props: {
 /**
  * Shows a centred card over a dimmed barrier and resolves with what it was closed with; a tap on
  * the barrier (or back) closes it with no result. The content is rendered outside the screen's
- * tree, so it gets what it needs through `build`, not from providers.
+ * tree, so it gets what it needs through `build`, not from providers. `label` names the dialog
+ * for assistive technology, usually the card's title.
  */
 export function showModalCard<R = undefined>(
   build: (close: CloseModalCard<R>) => ReactElement,
+  label: string,
 ): Promise<R | undefined> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
@@ -72,7 +77,7 @@ export function showModalCard<R = undefined>(
         host.remove();
       });
     };
-    root.render(<ModalCardHost build={build} onClosed={onClosed} />);
+    root.render(<ModalCardHost label={label} build={build} onClosed={onClosed} />);
   });
 }
 
