@@ -4,6 +4,7 @@ import { sl } from '@/core/di/service_locator';
 import { ApiClient } from '@/core/network/api_client';
 import { DeviceInfoPort } from '@/core/platform/device_info_port';
 import { FilesPort } from '@/core/platform/files_port';
+import { LocalNotificationsPort } from '@/core/platform/local_notifications_port';
 import { PreferencesPort } from '@/core/platform/preferences_port';
 import { PushMessagingPort } from '@/core/platform/push_messaging_port';
 import { registerPlatformAdapters } from '@/core/platform/register_platform';
@@ -40,6 +41,15 @@ import {
 import { DashboardRepositoryImpl } from '@/features/dashboard/data/repositories/dashboard_repository_impl';
 import { DashboardRepository } from '@/features/dashboard/domain/repositories/dashboard_repository';
 import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard_cubit';
+import {
+  NotificationRemoteDataSource,
+  NotificationRemoteDataSourceImpl,
+} from '@/features/notifications/data/datasources/notification_remote_data_source';
+import { NotificationRepositoryImpl } from '@/features/notifications/data/repositories/notification_repository_impl';
+import { NotificationRepository } from '@/features/notifications/domain/repositories/notification_repository';
+import { NotificationDetailCubit } from '@/features/notifications/presentation/cubit/notification_detail_cubit';
+import { NotificationListCubit } from '@/features/notifications/presentation/cubit/notification_list_cubit';
+import { UnreadBadgeCubit } from '@/features/notifications/presentation/cubit/unread_badge_cubit';
 
 /**
  * Every registration of the app, in a fixed order. Dependencies are looked up inside the
@@ -56,7 +66,12 @@ export async function initDependencies(): Promise<void> {
   );
   sl.registerLazySingleton(
     FcmService,
-    () => new FcmService(sl.get(PushMessagingPort), sl.get(DeviceInfoPort)),
+    () =>
+      new FcmService(
+        sl.get(PushMessagingPort),
+        sl.get(LocalNotificationsPort),
+        sl.get(DeviceInfoPort),
+      ),
   );
   sl.registerLazySingleton(NotificationEventService, () => new NotificationEventService());
   sl.registerLazySingleton(PaymentEventService, () => new PaymentEventService());
@@ -107,6 +122,31 @@ export async function initDependencies(): Promise<void> {
   sl.registerFactory(
     InvoiceCubit,
     () => new InvoiceCubit(sl.get(BillingRepository), sl.get(PaymentEventService)),
+  );
+  sl.registerLazySingleton(
+    NotificationRemoteDataSource,
+    () => new NotificationRemoteDataSourceImpl(sl.get(ApiClient)),
+  );
+  sl.registerLazySingleton(
+    NotificationRepository,
+    () => new NotificationRepositoryImpl(sl.get(NotificationRemoteDataSource)),
+  );
+  sl.registerFactory(
+    NotificationListCubit,
+    () => new NotificationListCubit(sl.get(NotificationRepository)),
+  );
+  sl.registerFactory(
+    NotificationDetailCubit,
+    () => new NotificationDetailCubit(sl.get(NotificationRepository)),
+  );
+  sl.registerFactory(
+    UnreadBadgeCubit,
+    () =>
+      new UnreadBadgeCubit(
+        sl.get(NotificationRepository),
+        sl.get(ApiCache),
+        sl.get(NotificationEventService),
+      ),
   );
   sl.registerLazySingleton(
     AppSettingsRemoteDataSource,

@@ -3,6 +3,7 @@ import { AppInfoPort } from './app_info_port';
 import { AppInfoCapacitor } from './capacitor/app_info_capacitor';
 import { DeviceInfoCapacitor } from './capacitor/device_info_capacitor';
 import { FilesCapacitor } from './capacitor/files_capacitor';
+import { LocalNotificationsCapacitor } from './capacitor/local_notifications_capacitor';
 import { PackageInstallerCapacitor } from './capacitor/package_installer_capacitor';
 import { PaymentWebViewCapacitor } from './capacitor/payment_web_view_capacitor';
 import { PreferencesCapacitor } from './capacitor/preferences_capacitor';
@@ -12,6 +13,7 @@ import { StoreUpdateCapacitor } from './capacitor/store_update_capacitor';
 import { UrlOpenerCapacitor } from './capacitor/url_opener_capacitor';
 import { DeviceInfoPort } from './device_info_port';
 import { FilesPort } from './files_port';
+import { LocalNotificationsPort } from './local_notifications_port';
 import { PackageInstallerPort } from './package_installer_port';
 import { PaymentWebViewPort } from './payment_web_view_port';
 import { PreferencesPort } from './preferences_port';
@@ -21,6 +23,7 @@ import { StoreUpdatePort } from './store_update_port';
 import { UrlOpenerPort } from './url_opener_port';
 import { AppInfoWeb } from './web/app_info_web';
 import { FilesWeb } from './web/files_web';
+import { LocalNotificationsWeb } from './web/local_notifications_web';
 import { PackageInstallerWeb } from './web/package_installer_web';
 import { PaymentWebViewWeb } from './web/payment_web_view_web';
 import { PushMessagingWeb } from './web/push_messaging_web';
@@ -37,6 +40,9 @@ export function registerPlatformAdapters(native: boolean): void {
   sl.registerLazySingleton(PreferencesPort, () => new PreferencesCapacitor());
   sl.registerLazySingleton(PushMessagingPort, () =>
     native ? new PushMessagingCapacitor() : new PushMessagingWeb(sl.get(PreferencesPort)),
+  );
+  sl.registerLazySingleton(LocalNotificationsPort, () =>
+    native ? new LocalNotificationsCapacitor() : new LocalNotificationsWeb(),
   );
   sl.registerLazySingleton(DeviceInfoPort, () => new DeviceInfoCapacitor());
   sl.registerLazySingleton(UrlOpenerPort, () =>

@@ -22,7 +22,7 @@ import { showMessageBar } from '@/core/widgets/message_bar';
 import { isInvoicePaid, type InvoiceEntity } from '../../domain/entities/invoice_entity';
 import { BillingRepository } from '../../domain/repositories/billing_repository';
 import { InvoiceDetailCard } from '../widgets/invoice_detail_card';
-import { useStillShown } from '../widgets/use_still_shown';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 import { PaymentWebViewPage } from './payment_web_view_page';
 import './invoice_detail_page.css';
 

@@ -19,7 +19,9 @@ import { AccountPage } from '@/features/account/presentation/pages/account_page'
 import { BillingPage } from '@/features/billing/presentation/pages/billing_page';
 import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard_cubit';
 import { DashboardPage } from '@/features/dashboard/presentation/pages/dashboard_page';
+import { UnreadBadgeCubit } from '@/features/notifications/presentation/cubit/unread_badge_cubit';
 import { TicketListPage } from '@/features/ticket/presentation/pages/ticket_list_page';
+import { NotificationBellIcon } from '../widgets/notification_bell_icon';
 import './main_page.css';
 
 const exitWindowMs = 2000;
@@ -39,7 +41,7 @@ const tabs: readonly TabSpec[] = [
     label: 'Home',
     icon: homeOutline,
     selectedIcon: home,
-    page: () => <DashboardPage />,
+    page: () => <DashboardPage bell={<NotificationBellIcon />} />,
   },
   {
     id: 'billing',
@@ -66,7 +68,7 @@ const tabs: readonly TabSpec[] = [
 
 /** The state holders the shell shares with its tabs: fresh from the registry, closed with it. */
 function lookUpShellHolders() {
-  return { dashboard: sl.get(DashboardCubit) };
+  return { dashboard: sl.get(DashboardCubit), unreadBadge: sl.get(UnreadBadgeCubit) };
 }
 
 /** The signed-in home: four tabs, all built at once and kept alive while hidden. */
@@ -75,7 +77,11 @@ export function MainPage() {
   useEffect(() => () => Object.values(holders).forEach((holder) => void holder.close()), [holders]);
   // Back in the foreground: each refetches only when its cached answer has gone stale.
   useEffect(
-    () => sl.get(AppInfoPort).onResume(() => void holders.dashboard.refreshIfStale()),
+    () =>
+      sl.get(AppInfoPort).onResume(() => {
+        void holders.dashboard.refreshIfStale();
+        void holders.unreadBadge.refreshIfStale();
+      }),
     [holders],
   );
 
@@ -95,24 +101,26 @@ export function MainPage() {
   return (
     <IonPage>
       <CubitProvider type={DashboardCubit} value={holders.dashboard}>
-        <IonTabs onIonTabsWillChange={(event) => setCurrentTab(event.detail.tab)}>
-          {tabs.map((tab) => (
-            <IonTab key={tab.id} tab={tab.id}>
-              {tab.page()}
-            </IonTab>
-          ))}
-          <IonTabBar slot="bottom" className="main-page-tab-bar">
+        <CubitProvider type={UnreadBadgeCubit} value={holders.unreadBadge}>
+          <IonTabs onIonTabsWillChange={(event) => setCurrentTab(event.detail.tab)}>
             {tabs.map((tab) => (
-              <IonTabButton key={tab.id} tab={tab.id}>
-                <IonIcon
-                  aria-hidden="true"
-                  icon={tab.id === currentTab ? tab.selectedIcon : tab.icon}
-                />
-                <IonLabel>{tab.label}</IonLabel>
-              </IonTabButton>
+              <IonTab key={tab.id} tab={tab.id}>
+                {tab.page()}
+              </IonTab>
             ))}
-          </IonTabBar>
-        </IonTabs>
+            <IonTabBar slot="bottom" className="main-page-tab-bar">
+              {tabs.map((tab) => (
+                <IonTabButton key={tab.id} tab={tab.id}>
+                  <IonIcon
+                    aria-hidden="true"
+                    icon={tab.id === currentTab ? tab.selectedIcon : tab.icon}
+                  />
+                  <IonLabel>{tab.label}</IonLabel>
+                </IonTabButton>
+              ))}
+            </IonTabBar>
+          </IonTabs>
+        </CubitProvider>
       </CubitProvider>
     </IonPage>
   );
