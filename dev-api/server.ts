@@ -1,14 +1,14 @@
-import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { generateDemoPassword } from './auth/passwords';
 import { requireSession } from './auth/require_session';
 import { SessionStore } from './auth/session_store';
 import { apiPrefix, type DevContext } from './context';
 import { registerDevRoutes } from './controls/dev_routes';
 import { FaultInjector } from './controls/fault_injector';
+import { installFaultResponses } from './controls/fault_responses';
 import { ReceivedLog } from './controls/received_log';
 import { errorBody, installErrorEnvelope } from './core/envelope';
 import { requestOrigin } from './core/origin';
@@ -88,20 +88,9 @@ function registerCustomerApi(app: FastifyInstance, ctx: DevContext) {
         limits: { fileSize: maxUploadBytes, files: 2, fields: 20, fieldSize: 64 * 1024, parts: 25 },
       });
 
-      api.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-        const fault = ctx.faults.take(request.method, pathOf(request.url).slice(apiPrefix.length));
-        if (!fault) return;
-        if (fault.kind === 'hang') {
-          reply.hijack();
-          return;
-        }
-        if (fault.kind === 'garbage') {
-          return reply.code(200).type('application/json').send('{"success": tru<html>%%garbage');
-        }
-        return reply
-          .code(fault.status)
-          .send(errorBody(STATUS_CODES[fault.status] ?? 'Injected failure.'));
-      });
+      installFaultResponses(api, ctx.faults, (request) =>
+        pathOf(request.url).slice(apiPrefix.length),
+      );
 
       registerPublicAuthRoutes(api, ctx);
       registerSettingsRoutes(api, ctx);

@@ -5,11 +5,15 @@ import { ApiClient } from '@/core/network/api_client';
 import { DeviceInfoPort } from '@/core/platform/device_info_port';
 import { FilesPort } from '@/core/platform/files_port';
 import { LocalNotificationsPort } from '@/core/platform/local_notifications_port';
+import { PermissionsPort } from '@/core/platform/permissions_port';
 import { PreferencesPort } from '@/core/platform/preferences_port';
+import { PublicSpeedTestPort } from '@/core/platform/public_speed_test_port';
 import { PushMessagingPort } from '@/core/platform/push_messaging_port';
 import { registerPlatformAdapters } from '@/core/platform/register_platform';
 import { SecureStorePort } from '@/core/platform/secure_store_port';
+import { TcpProbePort } from '@/core/platform/tcp_probe_port';
 import { SecureStorageService } from '@/core/security/secure_storage_service';
+import { DeviceTokenSyncService } from '@/core/services/device_token_sync_service';
 import { FcmService } from '@/core/services/fcm_service';
 import { NotificationEventService } from '@/core/services/notification_event_service';
 import { PaymentEventService } from '@/core/services/payment_event_service';
@@ -19,6 +23,13 @@ import {
   AppSettingsRemoteDataSource,
   AppSettingsRemoteDataSourceImpl,
 } from '@/features/app_settings/data/datasources/app_settings_remote_data_source';
+import {
+  ProfileRemoteDataSource,
+  ProfileRemoteDataSourceImpl,
+} from '@/features/account/data/datasources/profile_remote_data_source';
+import { ProfileRepositoryImpl } from '@/features/account/data/repositories/profile_repository_impl';
+import { ProfileRepository } from '@/features/account/domain/repositories/profile_repository';
+import { ProfileCubit } from '@/features/account/presentation/cubit/profile_cubit';
 import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
 import {
   AuthRemoteDataSource,
@@ -50,6 +61,20 @@ import { NotificationRepository } from '@/features/notifications/domain/reposito
 import { NotificationDetailCubit } from '@/features/notifications/presentation/cubit/notification_detail_cubit';
 import { NotificationListCubit } from '@/features/notifications/presentation/cubit/notification_list_cubit';
 import { UnreadBadgeCubit } from '@/features/notifications/presentation/cubit/unread_badge_cubit';
+import {
+  TicketRemoteDataSource,
+  TicketRemoteDataSourceImpl,
+} from '@/features/ticket/data/datasources/ticket_remote_data_source';
+import { TicketRepositoryImpl } from '@/features/ticket/data/repositories/ticket_repository_impl';
+import { TicketRepository } from '@/features/ticket/domain/repositories/ticket_repository';
+import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
+import {
+  SpeedTestRemoteDataSource,
+  SpeedTestRemoteDataSourceImpl,
+} from '@/features/speedtest/data/datasources/speed_test_remote_data_source';
+import { SpeedTestRepositoryImpl } from '@/features/speedtest/data/repositories/speed_test_repository_impl';
+import { SpeedTestRepository } from '@/features/speedtest/domain/repositories/speed_test_repository';
+import { SpeedTestCubit } from '@/features/speedtest/presentation/cubit/speed_test_cubit';
 
 /**
  * Every registration of the app, in a fixed order. Dependencies are looked up inside the
@@ -71,6 +96,7 @@ export async function initDependencies(): Promise<void> {
         sl.get(PushMessagingPort),
         sl.get(LocalNotificationsPort),
         sl.get(DeviceInfoPort),
+        sl.get(PermissionsPort),
       ),
   );
   sl.registerLazySingleton(NotificationEventService, () => new NotificationEventService());
@@ -149,6 +175,15 @@ export async function initDependencies(): Promise<void> {
       ),
   );
   sl.registerLazySingleton(
+    TicketRemoteDataSource,
+    () => new TicketRemoteDataSourceImpl(sl.get(ApiClient)),
+  );
+  sl.registerLazySingleton(
+    TicketRepository,
+    () => new TicketRepositoryImpl(sl.get(TicketRemoteDataSource)),
+  );
+  sl.registerFactory(TicketListCubit, () => new TicketListCubit(sl.get(TicketRepository)));
+  sl.registerLazySingleton(
     AppSettingsRemoteDataSource,
     () => new AppSettingsRemoteDataSourceImpl(sl.get(ApiClient), sl.get(ApiCache)),
   );
@@ -160,5 +195,45 @@ export async function initDependencies(): Promise<void> {
     AppSettingsCubit,
     () =>
       new AppSettingsCubit(sl.get(AppSettingsRemoteDataSource), sl.get(AppSettingsCacheService)),
+  );
+  sl.registerLazySingleton(
+    ProfileRemoteDataSource,
+    () => new ProfileRemoteDataSourceImpl(sl.get(ApiClient)),
+  );
+  sl.registerLazySingleton(
+    ProfileRepository,
+    () => new ProfileRepositoryImpl(sl.get(ProfileRemoteDataSource)),
+  );
+  sl.registerLazySingleton(
+    DeviceTokenSyncService,
+    () =>
+      new DeviceTokenSyncService(
+        sl.get(FcmService),
+        sl.get(ProfileRemoteDataSource),
+        sl.get(SecureStorageService),
+        sl.get(PreferencesPort),
+      ),
+  );
+  sl.registerFactory(
+    ProfileCubit,
+    () => new ProfileCubit(sl.get(ProfileRepository), sl.get(ApiCache)),
+  );
+  sl.registerLazySingleton(
+    SpeedTestRemoteDataSource,
+    () =>
+      new SpeedTestRemoteDataSourceImpl(() => sl.get(AppSettingsRemoteDataSource).getSettings()),
+  );
+  sl.registerLazySingleton(
+    SpeedTestRepository,
+    () => new SpeedTestRepositoryImpl(sl.get(SpeedTestRemoteDataSource)),
+  );
+  sl.registerFactory(
+    SpeedTestCubit,
+    () =>
+      new SpeedTestCubit(
+        sl.get(SpeedTestRepository),
+        sl.get(TcpProbePort),
+        sl.get(PublicSpeedTestPort),
+      ),
   );
 }

@@ -6,6 +6,7 @@ import { setDefaultOptions } from 'date-fns';
 import { id } from 'date-fns/locale';
 import { createRoot } from 'react-dom/client';
 import { sl } from '@/core/di/service_locator';
+import { DeviceTokenSyncService } from '@/core/services/device_token_sync_service';
 import { FcmService } from '@/core/services/fcm_service';
 import { debugLog } from '@/core/utils/debug_log';
 import { preloadBrandColors } from '@/features/app_settings/data/datasources/app_settings_cache_service';
@@ -28,7 +29,10 @@ async function initPlatform(): Promise<void> {
 // JavaScript (the phone's push plugin receives them natively and shows what has a visible part).
 async function setUpPush(): Promise<void> {
   try {
-    await sl.get(FcmService).initialize(() => undefined);
+    // The new token itself is read again by the sync.
+    await sl
+      .get(FcmService)
+      .initialize(() => void sl.get(DeviceTokenSyncService).syncIfAuthenticated());
   } catch (error) {
     debugLog(`Firebase initialization skipped: ${String(error)}`);
   }

@@ -10,7 +10,8 @@ import {
 } from '../core/validation';
 import { apiPrefix, type DevContext } from '../context';
 import { renderSettings } from '../routes/settings_routes';
-import type { FaultAction } from './fault_injector';
+import { registerDevPages } from './dev_pages';
+import { faultModes, type FaultAction } from './fault_injector';
 
 /** Texts of a push data map; numbers and booleans are written as text, as push services do. */
 function pushData(value: unknown): Record<string, string> {
@@ -25,23 +26,43 @@ function pushData(value: unknown): Record<string, string> {
 }
 
 /**
- * How an armed request fails: an error status, or "hang" (never answered), or "garbage" (not
- * JSON). Only 4xx and 5xx: a 1xx sent as the answer leaves the client hanging, a 2xx is no failure.
+ * How an armed request fails. Error statuses are 4xx and 5xx only: a 1xx sent as the answer leaves
+ * the client hanging, a 2xx is no failure. An empty body takes any final status (200 by default).
  */
 function faultAction(check: FieldValidator): FaultAction {
   const mode = check.optionalText('mode', 'mode');
-  const status = check.optionalInteger('status', 'status', 400, 599);
+  const emptyStatus = mode === 'empty';
+  const status = check.optionalInteger('status', 'status', emptyStatus ? 200 : 400, 599);
+  const delayMs = check.optionalInteger('delay_ms', 'delay_ms', 1, 60_000);
   check.throwIfInvalid();
-  if (mode === 'hang' || mode === 'garbage') return { kind: mode };
-  if (mode !== undefined) throw ValidationError.single('mode', 'mode harus "hang" atau "garbage".');
-  if (status === undefined) throw ValidationError.single('status', 'status atau mode wajib diisi.');
-  return { kind: 'status', status };
+  if (mode === undefined) {
+    if (status === undefined)
+      throw ValidationError.single('status', 'status atau mode wajib diisi.');
+    return { kind: 'status', status };
+  }
+  const kind = faultModes.find((known) => known === mode);
+  if (kind === undefined) {
+    const names = faultModes.map((known) => `"${known}"`).join(', ');
+    throw ValidationError.single('mode', `mode harus salah satu dari ${names}.`);
+  }
+  if (kind === 'delay') {
+    if (delayMs === undefined) throw ValidationError.single('delay_ms', 'delay_ms wajib diisi.');
+    return { kind, ms: delayMs };
+  }
+  return kind === 'empty' ? { kind, status: status ?? 200 } : { kind };
+}
+
+function isPaymentAddress(url: string): boolean {
+  if (url.startsWith('/')) return !url.startsWith('//');
+  return URL.canParse(url) && ['http:', 'https:'].includes(new URL(url).protocol);
 }
 
 /** Test controls; registered only in dev mode. */
 export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.register(
     async (dev) => {
+      registerDevPages(dev);
+
       dev.get('/demo-account', async () => ({
         email: ctx.state.demoEmail,
         password: ctx.state.demoPassword,
@@ -139,6 +160,21 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
         invoices[index] = shallowMerge(invoice, bodyObject(request.body));
         return ok(invoices[index]);
       });
+
+      // Absolute http(s) addresses, or server-relative ones on the origin the answer is built for.
+      dev.post<{ Params: { invoiceNo: string } }>(
+        '/invoices/:invoiceNo/payment-url',
+        async (request) => {
+          const check = new FieldValidator(bodyObject(request.body));
+          const url = check.optionalText('url', 'url', 2000);
+          check.throwIfInvalid();
+          if (url !== undefined && !isPaymentAddress(url)) {
+            throw ValidationError.single('url', 'url harus alamat http(s) atau diawali "/".');
+          }
+          ctx.payments.fixAddress(request.params.invoiceNo, url);
+          return ok({ invoice_no: request.params.invoiceNo, url: url ?? null });
+        },
+      );
 
       dev.post<{ Params: { id: string } }>('/tickets/:id', async (request) => {
         const tickets = ctx.state.data.tickets;

@@ -20,20 +20,33 @@ interface PaymentLink {
 export class PaymentService {
   private readonly _links = new Map<string, PaymentLink>();
   private readonly _timers = new Set<NodeJS.Timeout>();
+  private readonly _fixedAddresses = new Map<string, string>();
 
   constructor(
     private readonly _state: DevState,
     private readonly _notifier: Notifier,
   ) {}
 
-  /** A fresh one-time id for the gateway page of an unpaid invoice. */
-  createLink(invoiceNo: string): string {
+  /**
+   * The gateway address for paying an unpaid invoice: a fresh one-time link on the gateway's
+   * origin, or the address a test fixed for this invoice.
+   */
+  paymentAddress(invoiceNo: string, gatewayOrigin: string): string {
     const invoice = this._state.findInvoice(invoiceNo);
     if (!invoice) throw notFound('Invoice');
     if (invoice.status === 'paid') throw new HttpError(422, 'Invoice sudah dibayar.');
+    const fixed = this._fixedAddresses.get(invoiceNo);
+    if (fixed !== undefined) return fixed;
     const id = randomBytes(16).toString('hex');
     this._links.set(id, { invoiceNo, used: false });
-    return id;
+    return `${gatewayOrigin}/pay/${id}`;
+  }
+
+  /** Makes every payment link of the invoice answer `address`; undefined goes back to links. */
+  fixAddress(invoiceNo: string, address: string | undefined): void {
+    if (!this._state.findInvoice(invoiceNo)) throw notFound('Invoice');
+    if (address === undefined) this._fixedAddresses.delete(invoiceNo);
+    else this._fixedAddresses.set(invoiceNo, address);
   }
 
   link(id: string): (PaymentLink & { invoice: InvoiceRecord | undefined }) | undefined {
@@ -77,9 +90,10 @@ export class PaymentService {
     return invoice;
   }
 
-  /** Drops every link and cancels the pushes not sent yet. */
+  /** Drops every link and fixed address and cancels the pushes not sent yet. */
   reset(): void {
     this._links.clear();
+    this._fixedAddresses.clear();
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
   }

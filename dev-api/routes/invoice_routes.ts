@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../core/envelope';
 import { notFound } from '../core/http_errors';
+import { absolute } from '../core/origin';
 import { formatPeriode } from '../core/time_format';
 import type { DevContext } from '../context';
 import { pageUrlBuilder, readListQuery } from './list_query';
@@ -37,7 +38,7 @@ export function registerInvoiceRoutes(api: FastifyInstance, ctx: DevContext): vo
 
   api.get<{ Params: InvoiceParams }>('/invoices/:invoiceNo/payment-link', async (request) => {
     const { invoiceNo } = request.params;
-    const id = ctx.payments.createLink(invoiceNo);
-    return ok({ invoice_no: invoiceNo, payment_url: `${ctx.gatewayOrigin()}/pay/${id}` });
+    const address = ctx.payments.paymentAddress(invoiceNo, ctx.gatewayOrigin());
+    return ok({ invoice_no: invoiceNo, payment_url: absolute(address, ctx.originOf(request)) });
   });
 }

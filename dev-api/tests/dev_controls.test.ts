@@ -37,6 +37,31 @@ describe('/__dev/fail', () => {
     expect(() => JSON.parse(answer.text)).toThrow();
   });
 
+  it('answers the real answer with every value inside data of the wrong JSON type', async () => {
+    const real = await api.customer('GET', '/profile', { token: api.token });
+    await api.request('POST', '/__dev/fail', { json: { path: '/profile', mode: 'wrong-types' } });
+    const answer = await api.customer('GET', '/profile', { token: api.token });
+    expect(answer.status).toBe(200);
+    expect(pick(answer.body, 'success')).toBe(true);
+    const name = pick(real.body, 'data.customer.name') as string;
+    expect(pick(answer.body, 'data.customer.name')).toBe(name.length);
+    expect(pick(answer.body, 'data.customer.id')).toBe(String(pick(real.body, 'data.customer.id')));
+    expect((await api.customer('GET', '/profile', { token: api.token })).body).toEqual(real.body);
+  });
+
+  it.each([
+    [{}, 200],
+    [{ status: 204 }, 204],
+    [{ status: 500 }, 500],
+  ])('answers an empty JSON body with %j', async (extra, status) => {
+    await api.request('POST', '/__dev/fail', {
+      json: { path: '/invoices/current-month', mode: 'empty', ...extra },
+    });
+    const answer = await api.customer('GET', '/invoices/current-month', { token: api.token });
+    expect(answer.status).toBe(status);
+    expect(answer.text).toBe('');
+  });
+
   it('hangs a request until the client gives up, and keeps serving others', async () => {
     await api.request('POST', '/__dev/fail', {
       json: { path: '/mobile-app/settings', mode: 'hang' },
@@ -46,12 +71,29 @@ describe('/__dev/fail', () => {
     expect((await api.customer('GET', '/mobile-app/settings')).status).toBe(200);
   });
 
+  it('answers a request as usual after a delay, and only the armed ones', async () => {
+    await api.request('POST', '/__dev/fail', {
+      json: { path: '/profile', mode: 'delay', delay_ms: 1000 },
+    });
+    const delayed = api.customer('GET', '/profile', { token: api.token });
+    const other = await api.customer('GET', '/invoices', { token: api.token });
+    expect(other.status).toBe(200);
+    // The delayed request went out first and is still unanswered after the other one.
+    const answeredFirst = await Promise.race([delayed.then(() => true), Promise.resolve(false)]);
+    expect(answeredFirst).toBe(false);
+    expect((await delayed).status).toBe(200);
+    expect((await api.customer('GET', '/profile', { token: api.token })).status).toBe(200);
+  });
+
   it.each([
     [{ path: '/profile' }],
+    [{ path: '/profile', mode: 'delay' }],
+    [{ path: '/profile', mode: 'delay', delay_ms: 0 }],
     [{ path: '/profile', mode: 'explode' }],
     [{ path: '/profile', status: 'x' }],
     [{ path: '/profile', status: 101 }],
     [{ path: '/profile', status: 204 }],
+    [{ path: '/profile', mode: 'empty', status: 101 }],
     [{ status: 500 }],
   ])('refuses %j with 422', async (json) => {
     expect((await api.request('POST', '/__dev/fail', { json })).status).toBe(422);
@@ -123,6 +165,67 @@ describe('/__dev/notifications/unread', () => {
     for (const json of [{}, { count: -1 }]) {
       expect((await api.request('POST', '/__dev/notifications/unread', { json })).status).toBe(422);
     }
+  });
+});
+
+describe('/__dev/invoices/:invoiceNo/payment-url', () => {
+  const unpaidInvoice = async (): Promise<string> => {
+    const list = await api.customer('GET', '/invoices?page=1&per_page=1&status=unpaid', {
+      token: api.token,
+    });
+    return pick(list.body, 'data.data.0.invoice_no') as string;
+  };
+  const paymentUrl = async (invoiceNo: string): Promise<unknown> => {
+    const link = await api.customer('GET', `/invoices/${invoiceNo}/payment-link`, {
+      token: api.token,
+    });
+    return pick(link.body, 'data.payment_url');
+  };
+
+  it.each([
+    ['https://gateway.example/checkout/1', 'https://gateway.example/checkout/1'],
+    ['/__dev/pages/parent-probe', 'APP/__dev/pages/parent-probe'],
+  ])('makes the payment link of the invoice answer %s until cleared', async (url, expected) => {
+    const invoiceNo = await unpaidInvoice();
+    await api.request('POST', `/__dev/invoices/${invoiceNo}/payment-url`, { json: { url } });
+    const wanted = expected.replace('APP', api.url);
+    expect([await paymentUrl(invoiceNo), await paymentUrl(invoiceNo)]).toEqual([wanted, wanted]);
+    await api.request('POST', `/__dev/invoices/${invoiceNo}/payment-url`, { json: { url: null } });
+    expect(await paymentUrl(invoiceNo)).toMatch(/^http:\/\/localhost:\d+\/pay\/[0-9a-f]{32}$/);
+  });
+
+  it('is forgotten at reset', async () => {
+    const invoiceNo = await unpaidInvoice();
+    await api.request('POST', `/__dev/invoices/${invoiceNo}/payment-url`, {
+      json: { url: '/__dev/pages/no-answer' },
+    });
+    await api.reset();
+    await api.signIn();
+    expect(await paymentUrl(invoiceNo)).toMatch(/\/pay\/[0-9a-f]{32}$/);
+  });
+
+  it.each([
+    ['NOPE', { url: '/x' }, 404],
+    ['INVOICE', { url: 'javascript:alert(1)' }, 422],
+    ['INVOICE', { url: '//elsewhere.example/pay' }, 422],
+    ['INVOICE', { url: 42 }, 422],
+  ])('refuses invoice %s with %j', async (which, json, status) => {
+    const invoiceNo = which === 'INVOICE' ? await unpaidInvoice() : which;
+    const answer = await api.request('POST', `/__dev/invoices/${invoiceNo}/payment-url`, { json });
+    expect(answer.status).toBe(status);
+  });
+});
+
+describe('/__dev/pages', () => {
+  it('keeps a page that never answers open until the client gives up', async () => {
+    const hung = api.request('GET', '/__dev/pages/no-answer', { signal: AbortSignal.timeout(300) });
+    await expect(hung).rejects.toThrow();
+  });
+
+  it('serves a page whose script reports whether it can read its parent', async () => {
+    const answer = await api.request('GET', '/__dev/pages/parent-probe');
+    expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(answer.text).toContain('parent.document');
   });
 });
 

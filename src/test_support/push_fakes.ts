@@ -6,6 +6,11 @@ import {
   type NotificationTapListener,
 } from '@/core/platform/local_notifications_port';
 import {
+  PermissionsPort,
+  type AppPermission,
+  type PermissionStatus,
+} from '@/core/platform/permissions_port';
+import {
   PushMessagingPort,
   type PushMessage,
   type PushMessageListener,
@@ -121,4 +126,29 @@ export class ScriptedDeviceInfo extends DeviceInfoPort {
 function subscribe<L>(listeners: Set<L>, listener: L): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/** Answers one status for every permission, and records each request. */
+export class ScriptedPermissions extends PermissionsPort {
+  readonly requests: AppPermission[] = [];
+
+  constructor(
+    private readonly current: PermissionStatus = 'granted',
+    private readonly answer: PermissionStatus = current,
+  ) {
+    super();
+  }
+
+  async status(): Promise<PermissionStatus> {
+    return this.current;
+  }
+
+  async request(permission: AppPermission): Promise<PermissionStatus> {
+    this.requests.push(permission);
+    return this.answer;
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    return false;
+  }
 }

@@ -8,6 +8,7 @@ import { clearDebugLog, readDebugLog } from '@/core/utils/debug_log';
 import {
   RecordingLocalNotifications,
   ScriptedDeviceInfo,
+  ScriptedPermissions,
   ScriptedPushMessaging,
 } from '@/test_support/push_fakes';
 import { RecordingNavigator } from '@/test_support/recording_navigator';
@@ -51,7 +52,12 @@ async function initialized(options: { permission?: 'granted' | 'denied' } = {}) 
   const messaging = new ScriptedPushMessaging(['push-1']);
   messaging.permission = options.permission ?? 'granted';
   const local = new RecordingLocalNotifications();
-  const service = new FcmService(messaging, local, new ScriptedDeviceInfo(xiaomi));
+  const service = new FcmService(
+    messaging,
+    local,
+    new ScriptedDeviceInfo(xiaomi),
+    new ScriptedPermissions(),
+  );
   const refreshed: string[] = [];
   await service.initialize((token) => refreshed.push(token));
   return { messaging, local, service, refreshed };
@@ -77,6 +83,7 @@ describe('FcmService.getToken', () => {
       messaging,
       new RecordingLocalNotifications(),
       new ScriptedDeviceInfo(xiaomi),
+      new ScriptedPermissions(),
     );
 
     const tokens = [await service.getToken(), await service.getToken()];
@@ -90,6 +97,7 @@ describe('FcmService.getToken', () => {
       new ScriptedPushMessaging([new Error('SERVICE_NOT_AVAILABLE')]),
       new RecordingLocalNotifications(),
       new ScriptedDeviceInfo(xiaomi),
+      new ScriptedPermissions(),
     );
     await service.getToken();
     expect(readDebugLog()).toEqual(['Error getting FCM token: Error: SERVICE_NOT_AVAILABLE']);
@@ -111,6 +119,7 @@ describe('FcmService.getDeviceName', () => {
       new ScriptedPushMessaging([]),
       new RecordingLocalNotifications(),
       deviceInfo,
+      new ScriptedPermissions(),
     );
 
     const names = [await service.getDeviceName(), await service.getDeviceName()];
@@ -134,6 +143,7 @@ describe('FcmService.initialize', () => {
         '✓ Local notifications initialized',
         '✓ Notification channel "billing" created',
         line,
+        'Battery optimization exempt: true',
         'FCM Token: push-1',
         '✓ Message handlers setup complete',
         '✓ FCM Service initialized successfully',
@@ -151,6 +161,30 @@ describe('FcmService.initialize', () => {
         },
       ]);
       expect(messaging.permissionRequests).toBe(1);
+    },
+  );
+
+  it.each([
+    { status: 'granted' as const, requests: [], line: 'Battery optimization exempt: true' },
+    {
+      status: 'denied' as const,
+      requests: ['batteryOptimizationExemption'],
+      line: 'Battery optimization exempt: false',
+    },
+    { status: 'notApplicable' as const, requests: [], line: 'Battery optimization exempt: false' },
+  ])(
+    'asks for the battery exemption only when it is $status',
+    async ({ status, requests, line }) => {
+      const permissions = new ScriptedPermissions(status, 'granted');
+      const service = new FcmService(
+        new ScriptedPushMessaging(['push-1']),
+        new RecordingLocalNotifications(),
+        new ScriptedDeviceInfo(xiaomi),
+        permissions,
+      );
+      await service.initialize(() => undefined);
+      expect(permissions.requests).toEqual(requests);
+      expect(readDebugLog()).toContain(line);
     },
   );
 
@@ -172,7 +206,12 @@ describe('FcmService.initialize', () => {
     const messaging = new ScriptedPushMessaging(['push-1']);
     const local = new RecordingLocalNotifications();
     local.failure = new Error('no notification service');
-    const service = new FcmService(messaging, local, new ScriptedDeviceInfo(xiaomi));
+    const service = new FcmService(
+      messaging,
+      local,
+      new ScriptedDeviceInfo(xiaomi),
+      new ScriptedPermissions(),
+    );
 
     await service.initialize(() => undefined);
     local.failure = null;
@@ -289,6 +328,7 @@ describe('FcmService messages that opened the app', () => {
       messaging,
       new RecordingLocalNotifications(),
       new ScriptedDeviceInfo(xiaomi),
+      new ScriptedPermissions(),
     );
 
     await service.initialize(() => undefined);

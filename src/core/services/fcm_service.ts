@@ -4,6 +4,7 @@ import type {
   LocalNotificationsPort,
   NotificationChannelSpec,
 } from '@/core/platform/local_notifications_port';
+import type { PermissionsPort } from '@/core/platform/permissions_port';
 import type { PushMessage, PushMessagingPort } from '@/core/platform/push_messaging_port';
 import { NotificationEventService } from '@/core/services/notification_event_service';
 import { NotificationHelper } from '@/core/services/notification_helper';
@@ -43,6 +44,7 @@ export class FcmService {
     private readonly messaging: PushMessagingPort,
     private readonly localNotifications: LocalNotificationsPort,
     private readonly deviceInfo: DeviceInfoPort,
+    private readonly permissions: PermissionsPort,
   ) {}
 
   /** Runs once; never fails outward. A second call only logs and keeps the first callback. */
@@ -61,6 +63,7 @@ export class FcmService {
           ? '✓ FCM: User granted permission'
           : '✗ FCM: User declined or has not accepted permission',
       );
+      await this._askBatteryExemption();
       this.token = await this.messaging.getToken();
       debugLog(`FCM Token: ${this.token}`);
       this._setupMessageHandlers();
@@ -107,6 +110,15 @@ export class FcmService {
   private async _createNotificationChannel(): Promise<void> {
     await this.localNotifications.createChannel(billingChannel);
     debugLog('✓ Notification channel "billing" created');
+  }
+
+  // Phones that stop background work of optimised apps would otherwise hold messages back.
+  private async _askBatteryExemption(): Promise<void> {
+    const status = await this.permissions.status('batteryOptimizationExemption');
+    if (status !== 'granted' && status !== 'notApplicable') {
+      await this.permissions.request('batteryOptimizationExemption');
+    }
+    debugLog(`Battery optimization exempt: ${String(status === 'granted')}`);
   }
 
   private _onTokenRefresh(token: string): void {

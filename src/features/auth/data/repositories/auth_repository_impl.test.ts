@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiCache } from '@/core/cache/api_cache';
 import { ApiClient } from '@/core/network/api_client';
+import { invalidDataMessage } from '@/core/network/api_failure';
 import { SecureStorageService } from '@/core/security/secure_storage_service';
 import { FcmService } from '@/core/services/fcm_service';
 import { LoopbackServer, type Reply } from '@/test_support/loopback_server';
 import {
   RecordingLocalNotifications,
   ScriptedDeviceInfo,
+  ScriptedPermissions,
   ScriptedPushMessaging,
 } from '@/test_support/push_fakes';
 import { signInJson } from '../../test_support/sign_in_fixtures';
@@ -49,6 +51,7 @@ async function repositoryAgainst(reply: Reply, pushToken: string | Error = 'push
     new ScriptedPushMessaging([pushToken]),
     new RecordingLocalNotifications(),
     new ScriptedDeviceInfo(),
+    new ScriptedPermissions(),
   );
   const repository = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(client), storage, fcm);
   return { repository, store, received: server.received };
@@ -99,7 +102,7 @@ describe('AuthRepositoryImpl.login', () => {
     {
       name: 'an answer without a token fails the parse',
       reply: { status: 200, body: signInJson({ token: undefined }) },
-      failure: expect.not.objectContaining({ name: 'ApiException' }),
+      failure: expect.objectContaining({ name: 'ApiException', message: invalidDataMessage }),
     },
   ])('stores nothing when $name', async ({ reply, failure }) => {
     const { repository, store } = await repositoryAgainst(reply);

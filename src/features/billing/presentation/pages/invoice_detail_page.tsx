@@ -13,6 +13,7 @@ import {
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { sl } from '@/core/di/service_locator';
+import { lazyPage } from '@/core/navigation/lazy_page';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { AppInfoPort } from '@/core/platform/app_info_port';
 import { PaymentEventService } from '@/core/services/payment_event_service';
@@ -23,8 +24,11 @@ import { isInvoicePaid, type InvoiceEntity } from '../../domain/entities/invoice
 import { BillingRepository } from '../../domain/repositories/billing_repository';
 import { InvoiceDetailCard } from '../widgets/invoice_detail_card';
 import { useStillShown } from '@/core/widgets/use_still_shown';
-import { PaymentWebViewPage } from './payment_web_view_page';
 import './invoice_detail_page.css';
+
+const PaymentWebViewPage = lazyPage(() =>
+  import('./payment_web_view_page').then((m) => m.PaymentWebViewPage),
+);
 
 /** Paid as this screen sees it: the backend says so and has written when. */
 function paidOnScreen(invoice: InvoiceEntity): boolean {

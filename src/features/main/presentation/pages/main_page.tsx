@@ -12,14 +12,18 @@ import {
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { useBackButton } from '@/core/navigation/back_button';
+import { preloadLazyPages } from '@/core/navigation/lazy_page';
 import { AppInfoPort } from '@/core/platform/app_info_port';
+import { DeviceTokenSyncService } from '@/core/services/device_token_sync_service';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { showMessageBar } from '@/core/widgets/message_bar';
+import { ProfileCubit } from '@/features/account/presentation/cubit/profile_cubit';
 import { AccountPage } from '@/features/account/presentation/pages/account_page';
 import { BillingPage } from '@/features/billing/presentation/pages/billing_page';
 import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard_cubit';
 import { DashboardPage } from '@/features/dashboard/presentation/pages/dashboard_page';
 import { UnreadBadgeCubit } from '@/features/notifications/presentation/cubit/unread_badge_cubit';
+import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
 import { TicketListPage } from '@/features/ticket/presentation/pages/ticket_list_page';
 import { NotificationBellIcon } from '../widgets/notification_bell_icon';
 import './main_page.css';
@@ -68,7 +72,12 @@ const tabs: readonly TabSpec[] = [
 
 /** The state holders the shell shares with its tabs: fresh from the registry, closed with it. */
 function lookUpShellHolders() {
-  return { dashboard: sl.get(DashboardCubit), unreadBadge: sl.get(UnreadBadgeCubit) };
+  return {
+    dashboard: sl.get(DashboardCubit),
+    profile: sl.get(ProfileCubit),
+    tickets: sl.get(TicketListCubit),
+    unreadBadge: sl.get(UnreadBadgeCubit),
+  };
 }
 
 /** The signed-in home: four tabs, all built at once and kept alive while hidden. */
@@ -84,6 +93,12 @@ export function MainPage() {
       }),
     [holders],
   );
+
+  // The backend's record of the push token stays current; nothing waits for it.
+  useEffect(() => void sl.get(DeviceTokenSyncService).syncIfAuthenticated(), []);
+
+  // Once the shell stands, the code of every other screen comes in, so no tap waits for it.
+  useEffect(() => void preloadLazyPages(), []);
 
   const [currentTab, setCurrentTab] = useState('home');
 
@@ -101,25 +116,29 @@ export function MainPage() {
   return (
     <IonPage>
       <CubitProvider type={DashboardCubit} value={holders.dashboard}>
-        <CubitProvider type={UnreadBadgeCubit} value={holders.unreadBadge}>
-          <IonTabs onIonTabsWillChange={(event) => setCurrentTab(event.detail.tab)}>
-            {tabs.map((tab) => (
-              <IonTab key={tab.id} tab={tab.id}>
-                {tab.page()}
-              </IonTab>
-            ))}
-            <IonTabBar slot="bottom" className="main-page-tab-bar">
-              {tabs.map((tab) => (
-                <IonTabButton key={tab.id} tab={tab.id}>
-                  <IonIcon
-                    aria-hidden="true"
-                    icon={tab.id === currentTab ? tab.selectedIcon : tab.icon}
-                  />
-                  <IonLabel>{tab.label}</IonLabel>
-                </IonTabButton>
-              ))}
-            </IonTabBar>
-          </IonTabs>
+        <CubitProvider type={ProfileCubit} value={holders.profile}>
+          <CubitProvider type={UnreadBadgeCubit} value={holders.unreadBadge}>
+            <CubitProvider type={TicketListCubit} value={holders.tickets}>
+              <IonTabs onIonTabsWillChange={(event) => setCurrentTab(event.detail.tab)}>
+                {tabs.map((tab) => (
+                  <IonTab key={tab.id} tab={tab.id}>
+                    {tab.page()}
+                  </IonTab>
+                ))}
+                <IonTabBar slot="bottom" className="main-page-tab-bar">
+                  {tabs.map((tab) => (
+                    <IonTabButton key={tab.id} tab={tab.id}>
+                      <IonIcon
+                        aria-hidden="true"
+                        icon={tab.id === currentTab ? tab.selectedIcon : tab.icon}
+                      />
+                      <IonLabel>{tab.label}</IonLabel>
+                    </IonTabButton>
+                  ))}
+                </IonTabBar>
+              </IonTabs>
+            </CubitProvider>
+          </CubitProvider>
         </CubitProvider>
       </CubitProvider>
     </IonPage>

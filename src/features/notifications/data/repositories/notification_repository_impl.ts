@@ -1,4 +1,4 @@
-import { ApiException } from '@/core/network/api_exception';
+import { asApiFailure } from '@/core/network/api_failure';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';
 import type { NotificationPageResult } from '../../domain/entities/notification_page_result';
 import { NotificationRepository } from '../../domain/repositories/notification_repository';
@@ -10,38 +10,22 @@ export class NotificationRepositoryImpl extends NotificationRepository {
   }
 
   getNotifications(page: number): Promise<NotificationPageResult> {
-    return asApiFailure(() => this._remote.getNotifications(page), 'Failed to fetch notifications');
+    return asApiFailure(() => this._remote.getNotifications(page));
   }
 
   getNotificationDetail(id: number): Promise<NotificationEntity> {
-    return asApiFailure(
-      () => this._remote.getNotificationDetail(id),
-      'Failed to fetch notification detail',
-    );
+    return asApiFailure(() => this._remote.getNotificationDetail(id));
   }
 
   markAsRead(id: number): Promise<void> {
-    return asApiFailure(() => this._remote.markAsRead(id), 'Failed to mark notification as read');
+    return asApiFailure(() => this._remote.markAsRead(id));
   }
 
   markAllAsRead(): Promise<void> {
-    return asApiFailure(
-      () => this._remote.markAllAsRead(),
-      'Failed to mark all notifications as read',
-    );
+    return asApiFailure(() => this._remote.markAllAsRead());
   }
 
   getUnreadCount(): Promise<number> {
-    return asApiFailure(() => this._remote.getUnreadCount(), 'Failed to fetch unread count');
-  }
-}
-
-/** Passes `ApiException` through and replaces any other failure by one with `message`. */
-async function asApiFailure<T>(request: () => Promise<T>, message: string): Promise<T> {
-  try {
-    return await request();
-  } catch (error) {
-    if (error instanceof ApiException) throw error;
-    throw new ApiException(message);
+    return asApiFailure(() => this._remote.getUnreadCount());
   }
 }

@@ -1,0 +1,234 @@
+// `npm run bench:start`: how long a start takes, served as `npm start` serves the production build,
+// in Chromium at 390x844, unthrottled and with the CPU slowed 4x like a mid-range phone. Prints
+// figures; asserts nothing.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { startDevApi } from '../dev-api/server';
+import { findChromium } from '../scripts/find_chromium.mjs';
+
+const runs = 7;
+const splashMinimumMs = 1200;
+const distDir = 'dist';
+
+interface Marks {
+  firstPaint: number | null;
+  splash: number | null;
+  login: number | null;
+  shell: number | null;
+}
+
+// Runs in the page from its first script on: stamps the first frame in which each screen is on
+// screen (in the document, laid out, and not hidden by a page transition). A plain text, since a
+// compiled function may call helpers that exist only in Node.
+const watchScreens = `
+  const marks = {};
+  window.__startMarks = marks;
+  const shown = (element) => {
+    if (!element || element.closest('.ion-page-invisible, .ion-page-hidden')) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const screens = {
+    splash: () => shown(document.querySelector('.splash-page')),
+    login: () => shown(document.querySelector('input[type="email"]')),
+    shell: () => {
+      const labels = [...document.querySelectorAll('ion-tab-button')].filter(shown);
+      return ['Home', 'Tagihan', 'Tiket', 'Akun'].every((label) =>
+        labels.some((button) => button.textContent.includes(label)));
+    },
+  };
+  const frame = () => {
+    for (const [name, isShown] of Object.entries(screens)) {
+      if (marks[name] === undefined && isShown()) marks[name] = performance.now();
+    }
+    if (marks.login === undefined || marks.shell === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+`;
+
+async function readMarks(page: Page, until: 'login' | 'shell'): Promise<Marks> {
+  await page.waitForFunction(
+    (name) =>
+      (window as unknown as { __startMarks?: Record<string, number> }).__startMarks?.[name] !==
+      undefined,
+    until,
+    { timeout: 30_000 },
+  );
+  return page.evaluate(() => {
+    const marks = (window as unknown as { __startMarks: Record<string, number> }).__startMarks;
+    const paint = performance.getEntriesByName('first-paint')[0];
+    return {
+      firstPaint: paint ? paint.startTime : null,
+      splash: marks.splash ?? null,
+      login: marks.login ?? null,
+      shell: marks.shell ?? null,
+    };
+  });
+}
+
+/** Gzip size of the app's scripts that the page had fetched before `beforeMs`. */
+async function scriptBytesBefore(page: Page, beforeMs: number): Promise<number> {
+  const paths = await page.evaluate(
+    (limit) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js') && entry.startTime < limit)
+        .map((entry) => new URL(entry.name).pathname),
+    beforeMs,
+  );
+  let total = 0;
+  for (const path of new Set(paths)) {
+    total += gzipSync(readFileSync(join(distDir, path))).length;
+  }
+  return total;
+}
+
+async function newPhone(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+  });
+  await context.addInitScript({ content: watchScreens });
+  return context;
+}
+
+async function openPage(context: BrowserContext, cpuSlowdown: number): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  // A phone loads the app from its package, never from a warm HTTP cache.
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return page;
+}
+
+interface Sample {
+  firstPaint: number;
+  splash: number;
+  screen: number;
+  scriptGzip: number;
+}
+
+async function startWithoutSession(browser: Browser, url: string, slowdown: number) {
+  const context = await newPhone(browser);
+  const page = await openPage(context, slowdown);
+  await page.goto(url);
+  const marks = await readMarks(page, 'login');
+  const sample: Sample = {
+    firstPaint: marks.firstPaint ?? NaN,
+    splash: marks.splash ?? NaN,
+    screen: marks.login ?? NaN,
+    scriptGzip: await scriptBytesBefore(page, marks.login ?? Infinity),
+  };
+  await context.close();
+  return sample;
+}
+
+/** A context whose secure store holds a session, signed in once through the login screen. */
+async function signedInContext(
+  browser: Browser,
+  url: string,
+  account: { email: string; password: string },
+): Promise<BrowserContext> {
+  const context = await newPhone(browser);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  await page.close();
+  return context;
+}
+
+async function startWithSession(context: BrowserContext, url: string, slowdown: number) {
+  const page = await openPage(context, slowdown);
+  await page.goto(url);
+  const marks = await readMarks(page, 'shell');
+  await page.close();
+  return marks.shell ?? NaN;
+}
+
+function summary(values: number[]): { min: number; median: number; max: number } {
+  const sorted = [...values].sort((a, b) => a - b);
+  return {
+    min: sorted[0] ?? NaN,
+    median: sorted[Math.floor(sorted.length / 2)] ?? NaN,
+    max: sorted.at(-1) ?? NaN,
+  };
+}
+
+function line(label: string, values: number[], unit: 'ms' | 'kB', floor: string): string {
+  const { min, median, max } = summary(values);
+  const show = (value: number) =>
+    unit === 'ms' ? `${value.toFixed(0)} ms` : `${(value / 1024).toFixed(1)} kB`;
+  return `${label.padEnd(44)} min ${show(min).padStart(9)}  median ${show(median).padStart(9)}  max ${show(max).padStart(9)}   ${floor}`;
+}
+
+const server = await startDevApi({ staticDir: distDir, log: false });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ],
+});
+
+try {
+  const sessionContext = await signedInContext(browser, server.url, server.demoAccount);
+  for (const slowdown of [1, 4]) {
+    const cold: Sample[] = [];
+    const shell: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      cold.push(await startWithoutSession(browser, server.url, slowdown));
+      shell.push(await startWithSession(sessionContext, server.url, slowdown));
+    }
+    const cpu = slowdown === 1 ? 'CPU as is' : `CPU ${slowdown}x slower`;
+    console.log(`\nStart-up, ${runs} runs, ${cpu} (times from navigation)`);
+    console.log(
+      line(
+        'first paint',
+        cold.map((s) => s.firstPaint),
+        'ms',
+        '',
+      ),
+    );
+    console.log(
+      line(
+        'splash mounted',
+        cold.map((s) => s.splash),
+        'ms',
+        '',
+      ),
+    );
+    const floor = `floor ${splashMinimumMs} ms (the splash's minimum)`;
+    console.log(
+      line(
+        'sign-in screen visible (no session)',
+        cold.map((s) => s.screen),
+        'ms',
+        floor,
+      ),
+    );
+    console.log(line('shell tabs visible (stored session)', shell, 'ms', floor));
+    console.log(
+      line(
+        'JavaScript before sign-in screen (gzip)',
+        cold.map((s) => s.scriptGzip),
+        'kB',
+        '',
+      ),
+    );
+  }
+  await sessionContext.close();
+} finally {
+  await browser.close();
+  await server.close();
+}
