@@ -20,7 +20,10 @@ import {
 // Stand-ins for the push service, the local notification service and the device info, for
 // unit tests.
 
-/** Hands out the scripted token answers in turn (an Error answer is thrown, the last repeats). */
+/**
+ * Hands out the scripted token answers in turn (an Error answer is thrown, 'never' never answers,
+ * the last one repeats).
+ */
 export class ScriptedPushMessaging extends PushMessagingPort {
   tokenRequests = 0;
   permission: PushPermission = 'granted';
@@ -30,14 +33,15 @@ export class ScriptedPushMessaging extends PushMessagingPort {
   private readonly opened = new Set<PushMessageListener>();
   private readonly refreshes = new Set<(token: string) => void>();
 
-  constructor(private readonly answers: readonly (string | Error)[] = ['push-1']) {
+  constructor(private readonly answers: readonly (string | Error | 'never')[] = ['push-1']) {
     super();
   }
 
-  async getToken(): Promise<string> {
+  protected async fetchToken(): Promise<string> {
     const answer = this.answers[Math.min(this.tokenRequests++, this.answers.length - 1)];
     if (answer === undefined) throw new Error('no answer scripted');
     if (answer instanceof Error) throw answer;
+    if (answer === 'never') return new Promise(() => undefined);
     return answer;
   }
 

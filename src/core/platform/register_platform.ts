@@ -1,6 +1,7 @@
 import { sl } from '@/core/di/service_locator';
 import { AppInfoPort } from './app_info_port';
 import { AppInfoCapacitor } from './capacitor/app_info_capacitor';
+import { ConnectivityCapacitor } from './capacitor/connectivity_capacitor';
 import { ClipboardCapacitor } from './capacitor/clipboard_capacitor';
 import { DeviceInfoCapacitor } from './capacitor/device_info_capacitor';
 import { FilesCapacitor } from './capacitor/files_capacitor';
@@ -17,6 +18,7 @@ import { SecureStoreCapacitor } from './capacitor/secure_store_capacitor';
 import { StoreUpdateCapacitor } from './capacitor/store_update_capacitor';
 import { UrlOpenerCapacitor } from './capacitor/url_opener_capacitor';
 import { ClipboardPort } from './clipboard_port';
+import { ConnectivityPort } from './connectivity_port';
 import { DeviceInfoPort } from './device_info_port';
 import { FilesPort } from './files_port';
 import { LocalNotificationsPort } from './local_notifications_port';
@@ -33,6 +35,7 @@ import { StoreUpdatePort } from './store_update_port';
 import { TcpProbePort } from './tcp_probe_port';
 import { UrlOpenerPort } from './url_opener_port';
 import { AppInfoWeb } from './web/app_info_web';
+import { ConnectivityWeb } from './web/connectivity_web';
 import { ClipboardWeb } from './web/clipboard_web';
 import { FilesWeb } from './web/files_web';
 import { LocalNotificationsWeb } from './web/local_notifications_web';
@@ -86,6 +89,9 @@ export function registerPlatformAdapters(native: boolean): void {
   );
   sl.registerLazySingleton(ImagePickerPort, () =>
     native ? new ImagePickerCapacitor() : new ImagePickerWeb(),
+  );
+  sl.registerLazySingleton(ConnectivityPort, () =>
+    native ? new ConnectivityCapacitor() : new ConnectivityWeb(),
   );
   sl.registerLazySingleton(TcpProbePort, () =>
     native ? new TcpProbeCapacitor() : new TcpProbeWeb(),

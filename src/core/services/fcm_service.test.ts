@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '@/core/di/service_locator';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import type { PushMessage } from '@/core/platform/push_messaging_port';
@@ -90,6 +90,47 @@ describe('FcmService.getToken', () => {
 
     expect(tokens).toEqual(expected);
     expect(messaging.tokenRequests).toBe(requests);
+  });
+
+  describe('a service that does not answer', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('gives no token after 10 s, and asks again on the next call', async () => {
+      const messaging = new ScriptedPushMessaging(['never', 'push-2']);
+      const service = new FcmService(
+        messaging,
+        new RecordingLocalNotifications(),
+        new ScriptedDeviceInfo(xiaomi),
+        new ScriptedPermissions(),
+      );
+      let token: string | null | undefined;
+      void service.getToken().then((answer) => (token = answer));
+
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(token).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(token).toBeNull();
+      expect(readDebugLog()).toEqual([
+        'Error getting FCM token: Error: no push token within 10000 ms',
+      ]);
+
+      expect(await service.getToken()).toBe('push-2');
+      expect(messaging.tokenRequests).toBe(2);
+    });
+
+    it('keeps a token that arrives in time', async () => {
+      const service = new FcmService(
+        new ScriptedPushMessaging(['push-1']),
+        new RecordingLocalNotifications(),
+        new ScriptedDeviceInfo(xiaomi),
+        new ScriptedPermissions(),
+      );
+      const token = service.getToken();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await token).toBe('push-1');
+      expect(readDebugLog()).toEqual([]);
+    });
   });
 
   it('logs a failed fetch', async () => {

@@ -22,7 +22,7 @@ export class PushMessagingCapacitor extends PushMessagingPort {
 
   // On Android the plugin registers with Firebase Cloud Messaging and answers with the FCM token
   // through its 'registration' event.
-  async getToken(): Promise<string> {
+  protected async fetchToken(): Promise<string> {
     let resolveToken: (token: string) => void = () => undefined;
     let rejectToken: (error: Error) => void = () => undefined;
     const token = new Promise<string>((resolve, reject) => {

@@ -69,7 +69,7 @@ export class PushMessagingWeb extends PushMessagingPort {
     this._permissions = options.permissions ?? browserPermissions;
   }
 
-  getToken(): Promise<string> {
+  protected fetchToken(): Promise<string> {
     return this._connect();
   }
 

@@ -14,8 +14,10 @@ import { sl } from '@/core/di/service_locator';
 import { useBackButton } from '@/core/navigation/back_button';
 import { preloadLazyPages } from '@/core/navigation/lazy_page';
 import { AppInfoPort } from '@/core/platform/app_info_port';
+import { ConnectivityPort } from '@/core/platform/connectivity_port';
 import { DeviceTokenSyncService } from '@/core/services/device_token_sync_service';
 import { CubitProvider } from '@/core/state/cubit_react';
+import { reloadOnReconnect } from '@/core/state/reload_on_reconnect';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import { ProfileCubit } from '@/features/account/presentation/cubit/profile_cubit';
 import { AccountPage } from '@/features/account/presentation/pages/account_page';
@@ -91,6 +93,16 @@ export function MainPage() {
         void holders.dashboard.refreshIfStale();
         void holders.unreadBadge.refreshIfStale();
       }),
+    [holders],
+  );
+  // The home and account tabs share the dashboard data, so it reloads here, once for both.
+  useEffect(
+    () =>
+      reloadOnReconnect(
+        sl.get(ConnectivityPort),
+        () => holders.dashboard.state.errorMessage,
+        () => void holders.dashboard.refresh(),
+      ),
     [holders],
   );
 
