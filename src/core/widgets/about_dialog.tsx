@@ -64,8 +64,7 @@ function AboutDialogContent(props: { settings: AppSettingsModel | null; onClose:
 
 /** Opens the about dialog: the app's name, installed and latest versions, and tagline. */
 export async function showAboutDialog(settings: AppSettingsModel | null): Promise<void> {
-  await showModalCard(
-    (close) => <AboutDialogContent settings={settings} onClose={() => close()} />,
-    'Info Aplikasi',
-  );
+  await showModalCard((close) => (
+    <AboutDialogContent settings={settings} onClose={() => close()} />
+  ));
 }

@@ -138,8 +138,7 @@ export function _HelpDialogContent(props: {
 export async function showHelpContactDialog(settings: AppSettingsModel | null): Promise<void> {
   const contacts = contactsOf(settings);
   const configured = contacts.whatsapp !== '' || contacts.email !== '' || contacts.phone !== '';
-  await showModalCard(
-    (close) => <_HelpDialogContent {...contacts} configured={configured} onClose={() => close()} />,
-    'Bantuan',
-  );
+  await showModalCard((close) => (
+    <_HelpDialogContent {...contacts} configured={configured} onClose={() => close()} />
+  ));
 }

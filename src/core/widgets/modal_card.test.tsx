@@ -12,23 +12,20 @@ beforeAll(startIonic);
 function openPicker(onCamera: () => void): Promise<string | undefined> {
   let shown!: Promise<string | undefined>;
   act(() => {
-    shown = showModalCard<string>(
-      (close) => (
-        <ModalCard icon={camera} color={StatusColors.success} title="Pilih Sumber">
-          <ModalActionTile
-            icon={camera}
-            title="Kamera"
-            subtitle="Ambil foto baru"
-            color={StatusColors.success}
-            onTap={() => {
-              onCamera();
-              close('camera');
-            }}
-          />
-        </ModalCard>
-      ),
-      'Pilih Sumber',
-    );
+    shown = showModalCard<string>((close) => (
+      <ModalCard icon={camera} color={StatusColors.success} title="Pilih Sumber">
+        <ModalActionTile
+          icon={camera}
+          title="Kamera"
+          subtitle="Ambil foto baru"
+          color={StatusColors.success}
+          onTap={() => {
+            onCamera();
+            close('camera');
+          }}
+        />
+      </ModalCard>
+    ));
   });
   return shown;
 }
@@ -38,7 +35,6 @@ describe('showModalCard', () => {
     const onCamera = vi.fn();
     const result = openPicker(onCamera);
     await until(() => screen.getByRole('button', { name: /Kamera/ }));
-    expect(document.querySelector('ion-modal')?.getAttribute('aria-label')).toBe('Pilih Sumber');
 
     fireEvent.click(screen.getByRole('button', { name: /Kamera/ }));
 

@@ -33,7 +33,6 @@ function cardAnimation(leaving: boolean) {
 export type CloseModalCard<R> = (result?: R) => void;
 
 function ModalCardHost<R>(props: {
-  label: string;
   build: (close: CloseModalCard<R>) => ReactElement;
   onClosed: (result: R | undefined) => void;
 }) {
@@ -43,8 +42,6 @@ function ModalCardHost<R>(props: {
   return (
     <IonModal
       isOpen={closing === null}
-      // Ionic hands the label on to the element that carries the dialog role.
-      aria-label={props.label}
       className="modal-card"
       enterAnimation={cardAnimation(false)}
       leaveAnimation={cardAnimation(true)}
@@ -58,12 +55,10 @@ function ModalCardHost<R>(props: {
 /**
  * Shows a centred card over a dimmed barrier and resolves with what it was closed with; a tap on
  * the barrier (or back) closes it with no result. The content is rendered outside the screen's
- * tree, so it gets what it needs through `build`, not from providers. `label` names the dialog
- * for assistive technology, usually the card's title.
+ * tree, so it gets what it needs through `build`, not from providers.
  */
 export function showModalCard<R = undefined>(
   build: (close: CloseModalCard<R>) => ReactElement,
-  label: string,
 ): Promise<R | undefined> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
@@ -77,7 +72,7 @@ export function showModalCard<R = undefined>(
         host.remove();
       });
     };
-    root.render(<ModalCardHost label={label} build={build} onClosed={onClosed} />);
+    root.render(<ModalCardHost build={build} onClosed={onClosed} />);
   });
 }
 

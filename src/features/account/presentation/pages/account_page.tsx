@@ -40,6 +40,11 @@ const AvatarCropPage = lazyPage(() => import('./avatar_crop_page').then((m) => m
 const EditProfilePage = lazyPage(() =>
   import('./edit_profile_page').then((m) => m.EditProfilePage),
 );
+const NotificationInboxPage = lazyPage(() =>
+  import('@/features/notifications/presentation/pages/notification_inbox_page').then(
+    (m) => m.NotificationInboxPage,
+  ),
+);
 const UpdatePasswordPage = lazyPage(() =>
   import('./update_password_page').then((m) => m.UpdatePasswordPage),
 );
@@ -154,7 +159,12 @@ export function AccountPage() {
           }
         />
         <div className="account-page__support">
-          <SupportActionCard settings={settings} onOpenNotifications={() => undefined} />
+          <SupportActionCard
+            settings={settings}
+            onOpenNotifications={() =>
+              void navigatorKey.current?.pushPage(() => <NotificationInboxPage />)
+            }
+          />
         </div>
         <div className="account-page__logout">
           <ModernLogoutButton onPress={() => void onLogout()} />
