@@ -207,4 +207,28 @@ test.describe('avatar', () => {
     await expect(page.getByText('An error occurred.')).toBeVisible();
     await expect(accountCard(page).locator('img')).toHaveAttribute('src', /avatar\.png$/);
   });
+
+  test('while the upload runs the circle spins and a tap on it does nothing', async ({
+    page,
+    api,
+  }) => {
+    await openAccount(page, api);
+    await api.control('fail', { path: '/profile/avatar', mode: 'delay', delay_ms: 3000 });
+    await pickPhoto(page);
+    await page.getByRole('button', { name: 'Selesai' }).click();
+    const avatar = accountCard(page).getByRole('button', { name: 'Ubah avatar' });
+    await expect(avatar.getByLabel('Mengunggah')).toBeVisible();
+    // The button says it is disabled, so Playwright would wait for the upload; a finger does not.
+    await avatar.click({ force: true });
+    await expect(page.getByText('Avatar berhasil diupload')).toBeVisible();
+    // By now a dialog opened by that tap would be on screen.
+    await expect(page.getByRole('region', { name: 'Upload Avatar' })).toHaveCount(0);
+    await expect(avatar.getByLabel('Mengunggah')).toHaveCount(0);
+  });
+});
+
+test('the support card opens the inbox', async ({ page, api }) => {
+  await openAccount(page, api);
+  await page.getByRole('button', { name: 'Notifikasi' }).click();
+  await expect(page.locator('ion-title').getByText('Notifikasi')).toBeVisible();
 });
