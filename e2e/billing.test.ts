@@ -259,3 +259,74 @@ test('a payment event reloads the detail when it names the invoice or none, not 
   await expect.poll(() => requests.detailLoads(invoiceNo)).toBe(2);
   await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
 });
+
+test('an answer that a newer load replaced never overwrites the list', async ({ page, api }) => {
+  await signIn(page, api);
+  await openBillingTab(page);
+  const cards = page.getByRole('button', { name: /^INV-/ });
+  await expect(cards).toHaveCount(10);
+  // Whatever the stale answer would do, it has done once its response is in and a moment passed.
+  const afterAnswer = async (answer: Promise<unknown>) => {
+    await answer;
+    await page.waitForTimeout(500);
+  };
+  const listAnswer = (query: ListQuery) =>
+    page.waitForResponse((response) => {
+      const url = new URL(response.url());
+      return (
+        url.pathname === '/api/customer/invoices' &&
+        Object.entries(query).every(([key, value]) => url.searchParams.get(key) === value)
+      );
+    });
+
+  // Page 2 of "Semua" comes back after "Belum Lunas" has been chosen.
+  await api.control('fail', { path: '/invoices', mode: 'delay', delay_ms: 1500 });
+  const pageTwo = listAnswer({ page: '2' });
+  await scrollListToEnd(page);
+  await expect(page.getByLabel('Memuat tagihan berikutnya')).toBeVisible();
+  await pill(page, 'Belum Lunas').click();
+  await expect(card(page, 5025)).toBeVisible();
+  await afterAnswer(pageTwo);
+  await expect(cards).toHaveCount(2);
+  await expect(card(page, 5016)).toHaveCount(0);
+  await expect(pill(page, 'Belum Lunas')).toHaveAttribute('aria-pressed', 'true');
+
+  // Two pills tapped quickly, the first one's answer last.
+  await api.control('fail', { path: '/invoices', mode: 'delay', delay_ms: 1500 });
+  const paid = listAnswer({ status: 'paid' });
+  await pill(page, 'Lunas').click();
+  await pill(page, 'Semua').click();
+  await expect(cards).toHaveCount(10);
+  await afterAnswer(paid);
+  await expect(card(page, 5026)).toContainText('Belum Lunas');
+  await expect(cards).toHaveCount(10);
+  await expect(pill(page, 'Semua')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a malformed answer reads as one sentence in the list and on the detail', async ({
+  page,
+  api,
+}) => {
+  await signIn(page, api);
+  await openBillingTab(page);
+  await expect(card(page, 5026)).toBeVisible();
+
+  await api.control('fail', { path: '/invoices', mode: 'garbage' });
+  await pill(page, 'Lunas').click();
+  const errorView = page.getByRole('alert');
+  await expect(errorView).toContainText('Data dari server tidak valid.');
+  await expect(errorView).not.toContainText('expected');
+
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await card(page, 5026).click();
+  await expect(page.getByText('Detail Tagihan')).toBeVisible();
+  const invoiceNo = await invoiceNoOf(page, 5026);
+  await api.control('fail', {
+    path: `/invoices/${invoiceNo}/payment-link`,
+    mode: 'wrong-types',
+  });
+  await page.getByRole('button', { name: 'Bayar Tagihan' }).click();
+  await expect(
+    page.getByText('Gagal memuat pembayaran: Data dari server tidak valid.'),
+  ).toBeVisible();
+});

@@ -2,15 +2,21 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { sl, type ServiceKey } from '@/core/di/service_locator';
 import { ApiClient } from '@/core/network/api_client';
+import { PermissionsPort } from '@/core/platform/permissions_port';
 import { SecureStorageService } from '@/core/security/secure_storage_service';
 import { FcmService } from '@/core/services/fcm_service';
 import { ThemeCubit } from '@/core/theme/cubit/theme_cubit';
 import { AppSettingsCacheService } from '@/features/app_settings/data/datasources/app_settings_cache_service';
+import { ProfileRemoteDataSource } from '@/features/account/data/datasources/profile_remote_data_source';
+import { ProfileRepository } from '@/features/account/domain/repositories/profile_repository';
+import { ProfileCubit } from '@/features/account/presentation/cubit/profile_cubit';
 import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
 import { AuthRepository } from '@/features/auth/domain/repositories/auth_repository';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
 import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard_cubit';
 import { InvoiceCubit } from '@/features/billing/presentation/cubit/invoice_cubit';
+import { TicketRepository } from '@/features/ticket/domain/repositories/ticket_repository';
+import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
 import { initDependencies } from './injection';
 
 beforeAll(async () => {
@@ -27,11 +33,17 @@ describe('initDependencies', () => {
     ['AuthCubit', AuthCubit, false],
     ['DashboardCubit', DashboardCubit, false],
     ['InvoiceCubit', InvoiceCubit, false],
+    ['TicketListCubit', TicketListCubit, false],
+    ['TicketRepository', TicketRepository, true],
     ['SecureStorageService', SecureStorageService, true],
     ['FcmService', FcmService, true],
     ['ApiClient', ApiClient, true],
     ['AuthRepository', AuthRepository, true],
     ['AppSettingsCacheService', AppSettingsCacheService, true],
+    ['ProfileRemoteDataSource', ProfileRemoteDataSource, true],
+    ['ProfileRepository', ProfileRepository, true],
+    ['ProfileCubit', ProfileCubit, false],
+    ['PermissionsPort', PermissionsPort, true],
   ])('two lookups of %s give one shared instance: %s', (_name, key, shared) => {
     const first = sl.get(key);
     const second = sl.get(key);

@@ -5,9 +5,11 @@ import { ApiClient } from '@/core/network/api_client';
 import { DeviceInfoPort } from '@/core/platform/device_info_port';
 import { FilesPort } from '@/core/platform/files_port';
 import { PreferencesPort } from '@/core/platform/preferences_port';
+import { PublicSpeedTestPort } from '@/core/platform/public_speed_test_port';
 import { PushMessagingPort } from '@/core/platform/push_messaging_port';
 import { registerPlatformAdapters } from '@/core/platform/register_platform';
 import { SecureStorePort } from '@/core/platform/secure_store_port';
+import { TcpProbePort } from '@/core/platform/tcp_probe_port';
 import { SecureStorageService } from '@/core/security/secure_storage_service';
 import { FcmService } from '@/core/services/fcm_service';
 import { NotificationEventService } from '@/core/services/notification_event_service';
@@ -18,6 +20,13 @@ import {
   AppSettingsRemoteDataSource,
   AppSettingsRemoteDataSourceImpl,
 } from '@/features/app_settings/data/datasources/app_settings_remote_data_source';
+import {
+  ProfileRemoteDataSource,
+  ProfileRemoteDataSourceImpl,
+} from '@/features/account/data/datasources/profile_remote_data_source';
+import { ProfileRepositoryImpl } from '@/features/account/data/repositories/profile_repository_impl';
+import { ProfileRepository } from '@/features/account/domain/repositories/profile_repository';
+import { ProfileCubit } from '@/features/account/presentation/cubit/profile_cubit';
 import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
 import {
   AuthRemoteDataSource,
@@ -40,6 +49,20 @@ import {
 import { DashboardRepositoryImpl } from '@/features/dashboard/data/repositories/dashboard_repository_impl';
 import { DashboardRepository } from '@/features/dashboard/domain/repositories/dashboard_repository';
 import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard_cubit';
+import {
+  TicketRemoteDataSource,
+  TicketRemoteDataSourceImpl,
+} from '@/features/ticket/data/datasources/ticket_remote_data_source';
+import { TicketRepositoryImpl } from '@/features/ticket/data/repositories/ticket_repository_impl';
+import { TicketRepository } from '@/features/ticket/domain/repositories/ticket_repository';
+import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
+import {
+  SpeedTestRemoteDataSource,
+  SpeedTestRemoteDataSourceImpl,
+} from '@/features/speedtest/data/datasources/speed_test_remote_data_source';
+import { SpeedTestRepositoryImpl } from '@/features/speedtest/data/repositories/speed_test_repository_impl';
+import { SpeedTestRepository } from '@/features/speedtest/domain/repositories/speed_test_repository';
+import { SpeedTestCubit } from '@/features/speedtest/presentation/cubit/speed_test_cubit';
 
 /**
  * Every registration of the app, in a fixed order. Dependencies are looked up inside the
@@ -109,6 +132,15 @@ export async function initDependencies(): Promise<void> {
     () => new InvoiceCubit(sl.get(BillingRepository), sl.get(PaymentEventService)),
   );
   sl.registerLazySingleton(
+    TicketRemoteDataSource,
+    () => new TicketRemoteDataSourceImpl(sl.get(ApiClient)),
+  );
+  sl.registerLazySingleton(
+    TicketRepository,
+    () => new TicketRepositoryImpl(sl.get(TicketRemoteDataSource)),
+  );
+  sl.registerFactory(TicketListCubit, () => new TicketListCubit(sl.get(TicketRepository)));
+  sl.registerLazySingleton(
     AppSettingsRemoteDataSource,
     () => new AppSettingsRemoteDataSourceImpl(sl.get(ApiClient), sl.get(ApiCache)),
   );
@@ -120,5 +152,35 @@ export async function initDependencies(): Promise<void> {
     AppSettingsCubit,
     () =>
       new AppSettingsCubit(sl.get(AppSettingsRemoteDataSource), sl.get(AppSettingsCacheService)),
+  );
+  sl.registerLazySingleton(
+    ProfileRemoteDataSource,
+    () => new ProfileRemoteDataSourceImpl(sl.get(ApiClient)),
+  );
+  sl.registerLazySingleton(
+    ProfileRepository,
+    () => new ProfileRepositoryImpl(sl.get(ProfileRemoteDataSource)),
+  );
+  sl.registerFactory(
+    ProfileCubit,
+    () => new ProfileCubit(sl.get(ProfileRepository), sl.get(ApiCache)),
+  );
+  sl.registerLazySingleton(
+    SpeedTestRemoteDataSource,
+    () =>
+      new SpeedTestRemoteDataSourceImpl(() => sl.get(AppSettingsRemoteDataSource).getSettings()),
+  );
+  sl.registerLazySingleton(
+    SpeedTestRepository,
+    () => new SpeedTestRepositoryImpl(sl.get(SpeedTestRemoteDataSource)),
+  );
+  sl.registerFactory(
+    SpeedTestCubit,
+    () =>
+      new SpeedTestCubit(
+        sl.get(SpeedTestRepository),
+        sl.get(TcpProbePort),
+        sl.get(PublicSpeedTestPort),
+      ),
   );
 }

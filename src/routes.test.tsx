@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import type { LazyPage } from '@/core/navigation/lazy_page';
 import { ForceUpdatePage } from '@/features/app_settings/presentation/pages/force_update_page';
 import { MaintenancePage } from '@/features/app_settings/presentation/pages/maintenance_page';
 import { LoginPage } from '@/features/auth/presentation/pages/login_page';
 import { InvoiceNotificationPage } from '@/features/billing/presentation/pages/invoice_notification_page';
 import { MainPage } from '@/features/main/presentation/pages/main_page';
+import { SpeedTestPage } from '@/features/speedtest/presentation/pages/speed_test_page';
 import { SplashPage } from '@/features/splash/presentation/pages/splash_page';
 import { appRoutes } from './routes';
 
@@ -31,10 +33,13 @@ describe('appRoutes', () => {
       ForceUpdatePage,
       { currentVersion: '1.0.0', minVersion: '2.0.0', downloadUrl: null },
     ],
+    ['/speed-test', undefined, SpeedTestPage, {}],
     ['/no-such-route', undefined, SplashPage, {}],
-  ])('%s with %j opens its page with its values', (route, args, page, props) => {
+  ])('%s with %j opens its page with its values', async (route, args, page, props) => {
     const element = appRoutes.build(route, args);
-    expect(element.type).toBe(page);
+    const type = element.type as LazyPage<object> | typeof SplashPage;
+    if ('load' in type) await type.load();
+    expect('loaded' in type ? type.loaded : type).toBe(page);
     expect(element.props).toEqual(props);
   });
 });

@@ -33,6 +33,7 @@ function faultAction(check: FieldValidator): FaultAction {
   const mode = check.optionalText('mode', 'mode');
   const emptyStatus = mode === 'empty';
   const status = check.optionalInteger('status', 'status', emptyStatus ? 200 : 400, 599);
+  const delayMs = check.optionalInteger('delay_ms', 'delay_ms', 1, 60_000);
   check.throwIfInvalid();
   if (mode === undefined) {
     if (status === undefined)
@@ -43,6 +44,10 @@ function faultAction(check: FieldValidator): FaultAction {
   if (kind === undefined) {
     const names = faultModes.map((known) => `"${known}"`).join(', ');
     throw ValidationError.single('mode', `mode harus salah satu dari ${names}.`);
+  }
+  if (kind === 'delay') {
+    if (delayMs === undefined) throw ValidationError.single('delay_ms', 'delay_ms wajib diisi.');
+    return { kind, ms: delayMs };
   }
   return kind === 'empty' ? { kind, status: status ?? 200 } : { kind };
 }

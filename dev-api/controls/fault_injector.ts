@@ -1,18 +1,26 @@
 /**
  * How an armed request fails: an error status, no answer at all ("hang"), a body that is not JSON
  * ("garbage"), the real answer with every value inside "data" of the wrong JSON type
- * ("wrong-types"), or a status with an empty body ("empty").
+ * ("wrong-types"), a status with an empty body ("empty"), or the real answer after a pause
+ * ("delay").
  */
 export type FaultAction =
   | { kind: 'status'; status: number }
   | { kind: 'hang' }
   | { kind: 'garbage' }
   | { kind: 'wrong-types' }
-  | { kind: 'empty'; status: number };
+  | { kind: 'empty'; status: number }
+  | { kind: 'delay'; ms: number };
 
 export type FaultMode = Exclude<FaultAction['kind'], 'status'>;
 
-export const faultModes: readonly FaultMode[] = ['hang', 'garbage', 'wrong-types', 'empty'];
+export const faultModes: readonly FaultMode[] = [
+  'hang',
+  'garbage',
+  'wrong-types',
+  'empty',
+  'delay',
+];
 
 interface ArmedFault {
   method: string | undefined;

@@ -49,6 +49,9 @@ export function installFaultResponses(
         return reply.code(200).type('application/json').send('{"success": tru<html>%%garbage');
       case 'empty':
         return reply.code(fault.status).type('application/json').send('');
+      case 'delay':
+        await new Promise((resolve) => setTimeout(resolve, fault.ms));
+        return;
       case 'wrong-types':
         distorted.add(request);
         return;

@@ -71,8 +71,24 @@ describe('/__dev/fail', () => {
     expect((await api.customer('GET', '/mobile-app/settings')).status).toBe(200);
   });
 
+  it('answers a request as usual after a delay, and only the armed ones', async () => {
+    await api.request('POST', '/__dev/fail', {
+      json: { path: '/profile', mode: 'delay', delay_ms: 1000 },
+    });
+    const delayed = api.customer('GET', '/profile', { token: api.token });
+    const other = await api.customer('GET', '/invoices', { token: api.token });
+    expect(other.status).toBe(200);
+    // The delayed request went out first and is still unanswered after the other one.
+    const answeredFirst = await Promise.race([delayed.then(() => true), Promise.resolve(false)]);
+    expect(answeredFirst).toBe(false);
+    expect((await delayed).status).toBe(200);
+    expect((await api.customer('GET', '/profile', { token: api.token })).status).toBe(200);
+  });
+
   it.each([
     [{ path: '/profile' }],
+    [{ path: '/profile', mode: 'delay' }],
+    [{ path: '/profile', mode: 'delay', delay_ms: 0 }],
     [{ path: '/profile', mode: 'explode' }],
     [{ path: '/profile', status: 'x' }],
     [{ path: '/profile', status: 101 }],

@@ -20,6 +20,6 @@ describe('InvoiceStatusBadge', () => {
     const { container } = render(<InvoiceStatusBadge status={status} />);
     const badge = container.querySelector<HTMLElement>('.InvoiceStatusBadge');
     expect(badge?.textContent).toBe(label);
-    expect(badge?.style.getPropertyValue('--InvoiceStatusBadge-color')).toBe(color);
+    expect(badge?.style.getPropertyValue('--StatusPill-color')).toBe(color);
   });
 });

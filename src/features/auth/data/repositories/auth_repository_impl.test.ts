@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiCache } from '@/core/cache/api_cache';
 import { ApiClient } from '@/core/network/api_client';
+import { invalidDataMessage } from '@/core/network/api_failure';
 import { DeviceInfoPort, type DeviceInfo } from '@/core/platform/device_info_port';
 import { PushMessagingPort } from '@/core/platform/push_messaging_port';
 import { SecureStorageService } from '@/core/security/secure_storage_service';
@@ -113,7 +114,7 @@ describe('AuthRepositoryImpl.login', () => {
     {
       name: 'an answer without a token fails the parse',
       reply: { status: 200, body: signInJson({ token: undefined }) },
-      failure: expect.not.objectContaining({ name: 'ApiException' }),
+      failure: expect.objectContaining({ name: 'ApiException', message: invalidDataMessage }),
     },
   ])('stores nothing when $name', async ({ reply, failure }) => {
     const { repository, store } = await repositoryAgainst(reply);

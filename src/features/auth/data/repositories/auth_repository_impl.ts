@@ -1,3 +1,4 @@
+import { asApiFailure } from '@/core/network/api_failure';
 import type { SecureStorageService } from '@/core/security/secure_storage_service';
 import type { FcmService } from '@/core/services/fcm_service';
 import type { LoginResponseEntity } from '../../domain/entities/login_response_entity';
@@ -19,7 +20,9 @@ export class AuthRepositoryImpl extends AuthRepository {
   async login(email: string, password: string): Promise<LoginResponseEntity> {
     const deviceToken = (await this.fcm.getToken()) ?? '';
     const deviceName = await this.fcm.getDeviceName();
-    const response = await this.remote.login(email, password, deviceToken, deviceType, deviceName);
+    const response = await asApiFailure(() =>
+      this.remote.login(email, password, deviceToken, deviceType, deviceName),
+    );
     await this.storage.saveToken(response.token);
     await this.storage.saveUserId(String(response.user.id));
     return response;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { invalidDataMessage } from '@/core/network/api_failure';
 import { apiFailureOf } from '@/test_support/api_failure';
 import { loopbackApiClient } from '@/test_support/loopback_api_client';
 import { LoopbackServer, type Reply } from '@/test_support/loopback_server';
@@ -93,10 +94,10 @@ describe('BillingRepositoryImpl failure rule', () => {
     ['getInvoiceByNo', { data: { ...invoiceJson(1), total: '1000' } }],
     ['getInvoiceByNo', { data: 'INV-1' }],
     ['getPaymentLink', { data: { payment_url: 42 } }],
-  ] as const)('%s turns the malformed answer %j into an ApiException', async (name, body) => {
+  ] as const)('%s reads the malformed answer %j as one sentence', async (name, body) => {
     const api = await startApi(() => ok(body));
     const failure = await apiFailureOf(calls[name](api.repository));
-    expect(failure.message).toMatch(/Invalid input: expected/);
+    expect(failure.message).toBe(invalidDataMessage);
     expect(failure.data).toBeUndefined();
   });
 

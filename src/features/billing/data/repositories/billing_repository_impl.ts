@@ -1,4 +1,4 @@
-import { ApiException } from '@/core/network/api_exception';
+import { asApiFailure } from '@/core/network/api_failure';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import type { InvoicePageResult } from '../../domain/entities/invoice_page_result';
 import { BillingRepository } from '../../domain/repositories/billing_repository';
@@ -36,15 +36,5 @@ export class BillingRepositoryImpl extends BillingRepository {
 
   getPaymentLink(invoiceNo: string): Promise<string> {
     return asApiFailure(() => this._remote.getPaymentLink(invoiceNo));
-  }
-}
-
-/** Passes `ApiException` through and turns any other failure into one carrying its text form. */
-async function asApiFailure<T>(request: () => Promise<T>): Promise<T> {
-  try {
-    return await request();
-  } catch (error) {
-    if (error instanceof ApiException) throw error;
-    throw new ApiException(String(error));
   }
 }

@@ -210,6 +210,65 @@ describe('InvoiceCubit', () => {
     },
   );
 
+  it.each([
+    {
+      replacedBy: 'a filter change',
+      replace: (cubit: InvoiceCubit) => cubit.filterByStatus('unpaid'),
+    },
+    { replacedBy: 'a refresh', replace: (cubit: InvoiceCubit) => cubit.refresh() },
+    { replacedBy: 'a reload', replace: (cubit: InvoiceCubit) => cubit.loadInvoices() },
+  ])('drops a next page that arrives after $replacedBy', async ({ replace }) => {
+    const { repository, cubit, ids } = setUp();
+    void cubit.loadInvoices();
+    await repository.last.answer([20, 19]);
+    void cubit.loadMoreInvoices();
+    const nextPage = repository.last;
+
+    void replace(cubit);
+    const firstPage = repository.last;
+    await firstPage.answer([8, 7]);
+    await nextPage.answer([18, 17]);
+
+    expect(ids()).toEqual([8, 7]);
+    expect(cubit.state).toMatchObject({
+      status: 'success',
+      statusFilter: firstPage.status ?? null,
+      currentPage: 1,
+    });
+  });
+
+  it.each([
+    { outcome: 'answer', settle: (request: PageRequest) => request.answer([3]) },
+    { outcome: 'failure', settle: (request: PageRequest) => request.fail(new Error('offline')) },
+  ])("keeps the filter tapped last when an earlier one's $outcome comes last", async (step) => {
+    const { repository, cubit, ids, statuses } = setUp();
+    void cubit.filterByStatus('paid');
+    const paid = repository.last;
+    void cubit.filterByStatus('unpaid');
+    const unpaid = repository.last;
+
+    await unpaid.answer([9, 6]);
+    await step.settle(paid);
+
+    expect(ids()).toEqual([9, 6]);
+    expect(cubit.state).toMatchObject({ status: 'success', statusFilter: 'unpaid' });
+    expect(statuses).toEqual(['loading', 'success']);
+  });
+
+  it('drops a failed next page once a refresh replaced it', async () => {
+    const { repository, cubit, ids } = setUp();
+    void cubit.loadInvoices();
+    await repository.last.answer([5]);
+    void cubit.loadMoreInvoices();
+    const nextPage = repository.last;
+    void cubit.refresh();
+    await repository.last.answer([6, 5]);
+    await nextPage.fail(new ApiException('No internet connection.'));
+
+    expect(ids()).toEqual([6, 5]);
+    expect(cubit.state).toMatchObject({ status: 'success', message: null });
+  });
+
   it('reloads the first page with the same filter on a payment event while loaded', async () => {
     const { repository, payments, cubit, ids } = setUp();
     void cubit.filterByStatus('unpaid');

@@ -1,6 +1,7 @@
 import { ApiException } from '@/core/network/api_exception';
 import type { PaymentEventService } from '@/core/services/payment_event_service';
 import { Cubit } from '@/core/state/cubit';
+import { LatestLoad } from '@/core/state/latest_load';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import type { BillingRepository } from '../../domain/repositories/billing_repository';
 import { invoiceState, type InvoiceState } from './invoice_state';
@@ -10,6 +11,7 @@ const perPage = 10;
 /** The paged invoice list with its status filter. */
 export class InvoiceCubit extends Cubit<InvoiceState> {
   private readonly _stopPaymentEvents: () => void;
+  private readonly _loads = new LatestLoad();
 
   constructor(
     private readonly _repository: BillingRepository,
@@ -26,12 +28,13 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
   async loadInvoices(options: { status?: string | null } = {}): Promise<void> {
     if (this.isClosed) return;
     const statusFilter = options.status ?? null;
+    const isLatest = this._loads.start();
     this.emit(invoiceState('loading'));
     try {
       const page = await this._repository.getInvoices(1, perPage, {
         status: statusFilter ?? undefined,
       });
-      if (this.isClosed) return;
+      if (this.isClosed || !isLatest()) return;
       this.emit(
         invoiceState('success', {
           invoices: newestFirst(page.invoices),
@@ -41,7 +44,7 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
         }),
       );
     } catch (error) {
-      if (this.isClosed) return;
+      if (this.isClosed || !isLatest()) return;
       // The failed state forgets the filter: a retry lists every invoice.
       this.emit(
         invoiceState('error', { message: failureMessage(error, 'Failed to load invoices.') }),
@@ -57,12 +60,13 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
     const loaded =
       before.status === 'success' || (before.status === 'error' && before.invoices.length > 0);
     if (this.isClosed || !before.hasMore || !loaded) return;
+    const isLatest = this._loads.start();
     this.emit({ ...before, status: 'loadingMore' });
     try {
       const page = await this._repository.getInvoices(before.currentPage + 1, perPage, {
         status: before.statusFilter ?? undefined,
       });
-      if (this.isClosed) return;
+      if (this.isClosed || !isLatest()) return;
       this.emit(
         invoiceState('success', {
           invoices: newestFirst([...before.invoices, ...page.invoices]),
@@ -72,7 +76,7 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
         }),
       );
     } catch (error) {
-      if (this.isClosed) return;
+      if (this.isClosed || !isLatest()) return;
       this.emit({
         ...before,
         status: 'error',

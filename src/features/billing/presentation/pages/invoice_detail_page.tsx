@@ -13,6 +13,7 @@ import {
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { sl } from '@/core/di/service_locator';
+import { lazyPage } from '@/core/navigation/lazy_page';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { AppInfoPort } from '@/core/platform/app_info_port';
 import { PaymentEventService } from '@/core/services/payment_event_service';
@@ -22,9 +23,12 @@ import { showMessageBar } from '@/core/widgets/message_bar';
 import { isInvoicePaid, type InvoiceEntity } from '../../domain/entities/invoice_entity';
 import { BillingRepository } from '../../domain/repositories/billing_repository';
 import { InvoiceDetailCard } from '../widgets/invoice_detail_card';
-import { useStillShown } from '../widgets/use_still_shown';
-import { PaymentWebViewPage } from './payment_web_view_page';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 import './invoice_detail_page.css';
+
+const PaymentWebViewPage = lazyPage(() =>
+  import('./payment_web_view_page').then((m) => m.PaymentWebViewPage),
+);
 
 /** Paid as this screen sees it: the backend says so and has written when. */
 function paidOnScreen(invoice: InvoiceEntity): boolean {

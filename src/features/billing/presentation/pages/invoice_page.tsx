@@ -14,15 +14,19 @@ import {
 } from '@ionic/react';
 import { alertCircleOutline, receiptOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazyPage } from '@/core/navigation/lazy_page';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { useCubit, useCubitState } from '@/core/state/cubit_react';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import { InvoiceCubit } from '../cubit/invoice_cubit';
 import type { InvoiceState } from '../cubit/invoice_state';
 import { InvoiceListCard } from '../widgets/invoice_list_card';
-import { InvoiceDetailPage } from './invoice_detail_page';
 import { isNearListEnd } from './near_list_end';
 import './invoice_page.css';
+
+const InvoiceDetailPage = lazyPage(() =>
+  import('./invoice_detail_page').then((m) => m.InvoiceDetailPage),
+);
 
 const skeletonCount = 6;
 

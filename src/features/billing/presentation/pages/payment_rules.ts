@@ -1,3 +1,5 @@
+import { whatsAppChatLink } from '@/core/utils/whatsapp_link';
+
 /** Retries before the error view offers customer service instead. */
 export const maxPaymentRetries = 3;
 
@@ -14,5 +16,5 @@ export function retryDelayMs(retryCount: number): number {
 
 /** A WhatsApp chat with support, prefilled with a request for help with this invoice. */
 export function supportWhatsAppLink(whatsappNumber: string, invoiceNo: string): string {
-  return `https://wa.me/${whatsappNumber}?text=Halo%2C+saya+butuh+bantuan+terkait+pembayaran+invoice+${encodeURIComponent(invoiceNo)}`;
+  return `${whatsAppChatLink(whatsappNumber)}?text=Halo%2C+saya+butuh+bantuan+terkait+pembayaran+invoice+${encodeURIComponent(invoiceNo)}`;
 }

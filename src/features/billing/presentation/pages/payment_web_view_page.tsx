@@ -23,7 +23,7 @@ import { useCubit } from '@/core/state/cubit_react';
 import { StatusColors } from '@/core/theme/status_colors';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
-import { useStillShown } from '../widgets/use_still_shown';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 import { paymentRetryLabel, retryDelayMs, supportWhatsAppLink } from './payment_rules';
 import './payment_web_view_page.css';
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiCache } from '@/core/cache/api_cache';
 import { ApiClient, type ApiResponse, type QueryParams } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
+import { invalidDataMessage } from '@/core/network/api_failure';
+import { apiFailureOf } from '@/test_support/api_failure';
 import { fixedTokenStore } from '@/test_support/loopback_api_client';
 import { DashboardRepositoryImpl } from '../repositories/dashboard_repository_impl';
 import { DashboardRemoteDataSourceImpl } from './dashboard_remote_data_source';
@@ -44,15 +46,11 @@ describe('DashboardRepositoryImpl.getProfile', () => {
     ['no "data"', { user: profileJson.user }],
     ['"service" missing', { data: { ...profileJson, service: undefined } }],
     ['"data" a list', { data: [profileJson] }],
-  ])('fails with a parse error that is not an ApiException for %s', async (_name, body) => {
-    const failure: unknown = await repositoryOver(new AnsweringApiClient({ body }))
-      .getProfile()
-      .then(
-        () => null,
-        (error: unknown) => error,
-      );
-    expect(failure).toBeInstanceOf(Error);
-    expect(failure).not.toBeInstanceOf(ApiException);
+  ])('fails with the malformed-answer sentence for %s', async (_name, body) => {
+    const failure = await apiFailureOf(
+      repositoryOver(new AnsweringApiClient({ body })).getProfile(),
+    );
+    expect(failure.message).toBe(invalidDataMessage);
   });
 
   it('passes the API client failure on unchanged', async () => {

@@ -1,3 +1,4 @@
+import { asApiFailure } from '@/core/network/api_failure';
 import type { ProfileEntity } from '../../domain/entities/profile_entity';
 import { DashboardRepository } from '../../domain/repositories/dashboard_repository';
 import type { DashboardRemoteDataSource } from '../datasources/dashboard_remote_data_source';
@@ -8,6 +9,6 @@ export class DashboardRepositoryImpl extends DashboardRepository {
   }
 
   getProfile(): Promise<ProfileEntity> {
-    return this._remote.getProfile();
+    return asApiFailure(() => this._remote.getProfile());
   }
 }

@@ -12,13 +12,16 @@ import {
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { useBackButton } from '@/core/navigation/back_button';
+import { preloadLazyPages } from '@/core/navigation/lazy_page';
 import { AppInfoPort } from '@/core/platform/app_info_port';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { showMessageBar } from '@/core/widgets/message_bar';
+import { ProfileCubit } from '@/features/account/presentation/cubit/profile_cubit';
 import { AccountPage } from '@/features/account/presentation/pages/account_page';
 import { BillingPage } from '@/features/billing/presentation/pages/billing_page';
 import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard_cubit';
 import { DashboardPage } from '@/features/dashboard/presentation/pages/dashboard_page';
+import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
 import { TicketListPage } from '@/features/ticket/presentation/pages/ticket_list_page';
 import './main_page.css';
 
@@ -66,7 +69,11 @@ const tabs: readonly TabSpec[] = [
 
 /** The state holders the shell shares with its tabs: fresh from the registry, closed with it. */
 function lookUpShellHolders() {
-  return { dashboard: sl.get(DashboardCubit) };
+  return {
+    dashboard: sl.get(DashboardCubit),
+    profile: sl.get(ProfileCubit),
+    tickets: sl.get(TicketListCubit),
+  };
 }
 
 /** The signed-in home: four tabs, all built at once and kept alive while hidden. */
@@ -78,6 +85,9 @@ export function MainPage() {
     () => sl.get(AppInfoPort).onResume(() => void holders.dashboard.refreshIfStale()),
     [holders],
   );
+
+  // Once the shell stands, the code of every other screen comes in, so no tap waits for it.
+  useEffect(() => void preloadLazyPages(), []);
 
   const [currentTab, setCurrentTab] = useState('home');
 
@@ -95,24 +105,28 @@ export function MainPage() {
   return (
     <IonPage>
       <CubitProvider type={DashboardCubit} value={holders.dashboard}>
-        <IonTabs onIonTabsWillChange={(event) => setCurrentTab(event.detail.tab)}>
-          {tabs.map((tab) => (
-            <IonTab key={tab.id} tab={tab.id}>
-              {tab.page()}
-            </IonTab>
-          ))}
-          <IonTabBar slot="bottom" className="main-page-tab-bar">
-            {tabs.map((tab) => (
-              <IonTabButton key={tab.id} tab={tab.id}>
-                <IonIcon
-                  aria-hidden="true"
-                  icon={tab.id === currentTab ? tab.selectedIcon : tab.icon}
-                />
-                <IonLabel>{tab.label}</IonLabel>
-              </IonTabButton>
-            ))}
-          </IonTabBar>
-        </IonTabs>
+        <CubitProvider type={ProfileCubit} value={holders.profile}>
+          <CubitProvider type={TicketListCubit} value={holders.tickets}>
+            <IonTabs onIonTabsWillChange={(event) => setCurrentTab(event.detail.tab)}>
+              {tabs.map((tab) => (
+                <IonTab key={tab.id} tab={tab.id}>
+                  {tab.page()}
+                </IonTab>
+              ))}
+              <IonTabBar slot="bottom" className="main-page-tab-bar">
+                {tabs.map((tab) => (
+                  <IonTabButton key={tab.id} tab={tab.id}>
+                    <IonIcon
+                      aria-hidden="true"
+                      icon={tab.id === currentTab ? tab.selectedIcon : tab.icon}
+                    />
+                    <IonLabel>{tab.label}</IonLabel>
+                  </IonTabButton>
+                ))}
+              </IonTabBar>
+            </IonTabs>
+          </CubitProvider>
+        </CubitProvider>
       </CubitProvider>
     </IonPage>
   );

@@ -1,0 +1,60 @@
+import { ApiException } from '@/core/network/api_exception';
+import type { TicketEntity } from '../../domain/entities/ticket_entity';
+import type { TicketPageResult } from '../../domain/entities/ticket_page_result';
+import type { TicketTypeEntity } from '../../domain/entities/ticket_type_entity';
+import { TicketRepository, type NewTicket } from '../../domain/repositories/ticket_repository';
+import type {
+  SendProgress,
+  TicketRemoteDataSource,
+} from '../datasources/ticket_remote_data_source';
+
+export class TicketRepositoryImpl extends TicketRepository {
+  constructor(private readonly _remote: TicketRemoteDataSource) {
+    super();
+  }
+
+  async getTickets(page: number, perPage: number, status?: string): Promise<TicketPageResult> {
+    const response = await asApiFailure(() => this._remote.getTickets(page, perPage, status));
+    return {
+      tickets: response.tickets,
+      currentPage: response.currentPage,
+      lastPage: response.lastPage,
+      total: response.total,
+      hasMore: response.currentPage < response.lastPage,
+      hasActiveTicket: response.hasActiveTicket,
+    };
+  }
+
+  getTicketTypes(): Promise<TicketTypeEntity[]> {
+    return asApiFailure(() => this._remote.getTicketTypes());
+  }
+
+  getTicket(id: number): Promise<TicketEntity> {
+    return asApiFailure(() => this._remote.getTicket(id));
+  }
+
+  createTicket(
+    ticket: NewTicket,
+    options?: { onSendProgress?: SendProgress },
+  ): Promise<TicketEntity> {
+    return asApiFailure(() => this._remote.createTicket(ticket, options));
+  }
+
+  deleteTicket(id: number): Promise<void> {
+    return asApiFailure(() => this._remote.deleteTicket(id));
+  }
+
+  resolveTicket(id: number): Promise<TicketEntity> {
+    return asApiFailure(() => this._remote.resolveTicket(id));
+  }
+}
+
+/** Passes `ApiException` through and turns any other failure into one carrying its text form. */
+async function asApiFailure<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    if (error instanceof ApiException) throw error;
+    throw new ApiException(String(error));
+  }
+}

@@ -1,0 +1,39 @@
+import type { TicketEntity } from '../../domain/entities/ticket_entity';
+
+export type TicketListStatus = 'initial' | 'loading' | 'loadingMore' | 'success' | 'error';
+
+export interface TicketListState {
+  readonly status: TicketListStatus;
+  /** Tickets loaded so far, in server order, pages appended. */
+  readonly tickets: readonly TicketEntity[];
+  /** The status filter the shown list was loaded with; null lists every ticket. */
+  readonly statusFilter: string | null;
+  /** The last page loaded, as the server reported it. */
+  readonly currentPage: number;
+  readonly hasMore: boolean;
+  /** Why the last load failed. */
+  readonly message: string | null;
+  /** The server says the customer has an active ticket. */
+  readonly hasActiveTicket: boolean;
+}
+
+export function ticketListState(
+  status: TicketListStatus,
+  fields: Partial<Omit<TicketListState, 'status'>> = {},
+): TicketListState {
+  return {
+    status,
+    tickets: [],
+    statusFilter: null,
+    currentPage: 1,
+    hasMore: true,
+    message: null,
+    hasActiveTicket: false,
+    ...fields,
+  };
+}
+
+/** Creating a ticket is blocked exactly while a loaded list says an active ticket exists. */
+export function isCreationBlocked(state: TicketListState): boolean {
+  return state.status === 'success' && state.hasActiveTicket;
+}
