@@ -26,8 +26,8 @@ const refused: Record<ImageSource, string> = {
   gallery: 'Izin galeri diperlukan untuk memilih foto',
 };
 
-/** Full quality here: the cropper re-encodes the result once. */
-const pickOptions = { quality: 100, maxWidth: Number.POSITIVE_INFINITY };
+/** Full size and quality here: the cropper scales and encodes the result once. */
+const pickOptions = { quality: 100 };
 
 /** Permission, picking and cropping for a new avatar, then the upload. */
 export async function changeAvatar(source: ImageSource, steps: AvatarChangeSteps): Promise<void> {
