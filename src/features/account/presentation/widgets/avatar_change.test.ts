@@ -108,9 +108,8 @@ describe('changeAvatar', () => {
       const flow = run(c.source);
       await flow.done;
       expect(flow.permissions.calls).toEqual([`status ${c.permission}`]);
-      expect(flow.picker.picks.map(([source, options]) => [source, options.quality])).toEqual([
-        [c.source, 100],
-      ]);
+      // No width limit: the cropper scales the result.
+      expect(flow.picker.picks).toEqual([[c.source, { quality: 100 }]]);
       expect(flow.cropsOf).toEqual([picked]);
       expect(flow.uploads).toEqual([cropped]);
       expect(flow.failures).toEqual([]);
