@@ -342,6 +342,59 @@ test('a payment address that is no web page is not loaded', async ({ page, api }
   expect(gatewayRequests).toBe(0);
 });
 
+/** The mean brightness (0 to 255) of what the screen shows in this area. */
+async function brightness(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<number> {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d canvas');
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    let sum = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      sum += ((pixels[i] ?? 0) + (pixels[i + 1] ?? 0) + (pixels[i + 2] ?? 0)) / 3;
+    }
+    return sum / (pixels.length / 4);
+  }, png);
+}
+
+test('the exit dialog in the dark theme: buttons as written, over a dark backdrop', async ({
+  page,
+  api,
+}) => {
+  await useDarkTheme(page);
+  await signIn(page, api);
+  await openUnpaidInvoice(page);
+  await openPayment(page);
+  await expect(gateway(page).getByRole('button', { name: 'Bayar' })).toBeVisible();
+  await pressBack(page);
+  const dialog = page.getByRole('alertdialog', { name: 'Keluar dari Pembayaran?' });
+  await expect(dialog).toBeVisible();
+
+  // What the eye reads, not the markup: capitals would come from the style.
+  for (const name of ['Batal', 'Keluar']) {
+    const button = dialog.getByRole('button', { name });
+    expect(await button.evaluate((element) => (element as HTMLElement).innerText)).toBe(name);
+  }
+  // Above the dialog, where the hidden payment page's white lies under the backdrop.
+  const title = await dialog
+    .getByRole('heading', { name: 'Keluar dari Pembayaran?' })
+    .boundingBox();
+  if (!title) throw new Error('the dialog has no title');
+  await expect
+    .poll(() => brightness(page, { x: 20, y: title.y - 100, width: 40, height: 40 }))
+    .toBeLessThan(100);
+});
+
 test('the payment screen and its error view in the dark theme', async ({ page, api }, testInfo) => {
   await useDarkTheme(page);
   await page.clock.install();
