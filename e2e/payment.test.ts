@@ -330,12 +330,17 @@ for (const { opener, text, installOpener } of [
   test(`when ${opener}, "Hubungi Customer Service" says "${text}"`, async ({ page, api }) => {
     await api.control('settings', { support: { whatsapp: '6281' } });
     await page.addInitScript(installOpener);
+    await page.clock.install();
     await signIn(page, api);
     await openUnpaidInvoice(page);
-    await page.route(gatewayPages, (route) => route.abort());
+    await gatewayNeverAnswers(page);
     await openPayment(page);
+    await outwaitLoad(page);
     const retry = page.getByRole('button', { name: /^Coba Lagi/ });
-    for (let i = 0; i < 3; i++) await retry.click();
+    for (let i = 0; i < 3; i++) {
+      await retry.click();
+      await outwaitLoad(page);
+    }
 
     await page.getByRole('button', { name: 'Hubungi Customer Service' }).click();
     await expect(page.getByText(text, { exact: true })).toBeVisible();
