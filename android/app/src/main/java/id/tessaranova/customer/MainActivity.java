@@ -1,5 +1,0 @@
-package id.tessaranova.customer;
-
-import com.getcapacitor.BridgeActivity;
-
-public class MainActivity extends BridgeActivity {}
