@@ -185,14 +185,10 @@ export function PaymentWebViewPage(props: { paymentUrl: string; invoiceNo: strin
       void showMessageBar('Nomor support belum tersedia', { durationMs: snackMs });
       return;
     }
-    try {
-      const opened = await sl.get(UrlOpenerPort).open(supportWhatsAppLink(whatsapp, invoiceNo));
-      if (shownRef.current && !opened) {
-        void showMessageBar('Tidak dapat membuka WhatsApp', { durationMs: snackMs });
-      }
-    } catch {
-      if (shownRef.current) void showMessageBar('Gagal membuka WhatsApp', { durationMs: snackMs });
-    }
+    const result = await sl.get(UrlOpenerPort).openUrl(supportWhatsAppLink(whatsapp, invoiceNo));
+    if (!shownRef.current || result === 'opened') return;
+    const text = result === 'failed' ? 'Gagal membuka WhatsApp' : 'Tidak dapat membuka WhatsApp';
+    void showMessageBar(text, { durationMs: snackMs });
   };
 
   const retryLabel = paymentRetryLabel(retryCount);
