@@ -398,7 +398,7 @@ describe('ApiClient transport failures', () => {
     {
       failure: 'a server that never answers a request without a body',
       call: async () => {
-        const api = await startApi(() => 'hang', 'tok', { timeoutMs: 100, bodyTimeoutMs: 60_000 });
+        const api = await startApi(() => 'hang', 'tok', { idleTimeoutMs: 100 });
         return api.get('/profile');
       },
       message: 'Connection timeout. Please try again.',
@@ -406,7 +406,7 @@ describe('ApiClient transport failures', () => {
     {
       failure: 'a server that never answers a request with a body',
       call: async () => {
-        const api = await startApi(() => 'hang', 'tok', { timeoutMs: 60_000, bodyTimeoutMs: 100 });
+        const api = await startApi(() => 'hang', 'tok', { idleTimeoutMs: 100 });
         return api.post('/profile/password', { password: 'x' });
       },
       message: 'Connection timeout. Please try again.',

@@ -15,6 +15,7 @@ import { isJsonObject } from '@/core/utils/json_object';
 import { ApiEndpoints } from './api_endpoints';
 import { ApiException, noConnectionMessage } from './api_exception';
 import { toHeaderRecord } from './http_headers';
+import { IdleTimeOut } from './idle_time_out';
 import { logFailure, logRequest, logResponse } from './request_logger';
 
 export interface ApiResponse<T = unknown> {
@@ -56,10 +57,11 @@ export interface ApiClientOptions {
   cache: ClearableCache;
   /** The customer API root; defaults to the build setting, else the same-origin path. */
   baseUrl?: string;
-  /** Overall time-out of a request without a body, in milliseconds. */
-  timeoutMs?: number;
-  /** Overall time-out of a request with a body, in milliseconds. */
-  bodyTimeoutMs?: number;
+  /**
+   * How long a request may wait for the answer's headers, and go without upload or download
+   * progress, in milliseconds.
+   */
+  idleTimeoutMs?: number;
 }
 
 /**
@@ -80,6 +82,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** The call that a request of the main client serves; read back from its failure. */
     apiRequest?: ApiRequest;
+    /** The idle bound of this one sending. */
+    idleTimeOut?: IdleTimeOut;
   }
 }
 
@@ -91,17 +95,14 @@ interface PendingRequest {
   reject(failure: unknown): void;
 }
 
-// A browser gives a request one overall time-out instead of separate connect, send and receive
-// bounds of 10 s each. Without a body only connecting and receiving count; with one, sending the
-// body (a photo on a slow link) counts too, so it gets the sum of all three.
-const defaultTimeoutMs = 10_000;
-const defaultBodyTimeoutMs = 30_000;
+// Connecting, sending and receiving get 10 s each, as idle bounds: a large answer on a slow link
+// that is still arriving is not cut. A browser's own time-out would count the whole exchange.
+const defaultIdleTimeoutMs = 10_000;
 
 export class ApiClient {
   private readonly _storage: TokenStore;
   private readonly _cache: ClearableCache;
-  private readonly _timeoutMs: number;
-  private readonly _bodyTimeoutMs: number;
+  private readonly _idleTimeoutMs: number;
   /** Carries every feature request, through the logger, token and error interceptors. */
   private readonly _main: AxiosInstance;
   /** Sends the renewal exchange and the replays, which must not loop back into the error handling. */
@@ -113,13 +114,16 @@ export class ApiClient {
   constructor(options: ApiClientOptions) {
     this._storage = options.tokenStore;
     this._cache = options.cache;
-    this._timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
-    this._bodyTimeoutMs = options.bodyTimeoutMs ?? defaultBodyTimeoutMs;
+    this._idleTimeoutMs = options.idleTimeoutMs ?? defaultIdleTimeoutMs;
     const baseOptions = this._buildBaseOptions(
       options.baseUrl ?? (import.meta.env.VITE_API_BASE_URL || '/api/customer'),
     );
     this._bare = axios.create(baseOptions);
     this._main = axios.create(baseOptions);
+    // First in line, so that an ended request's bound cannot fire during a renewal that follows.
+    for (const instance of [this._bare, this._main]) {
+      instance.interceptors.response.use(stopIdleTimeOut, stopIdleTimeOutOfFailure);
+    }
     // axios runs request interceptors last-registered first: the logger is registered after the
     // token interceptor so that it runs before it. Response interceptors run in order.
     this._main.interceptors.request.use(this._attachToken);
@@ -151,7 +155,6 @@ export class ApiClient {
   private _buildBaseOptions(baseURL: string): CreateAxiosDefaults {
     return {
       baseURL,
-      timeout: this._timeoutMs,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       validateStatus: (status) => status >= 200 && status <= 299,
     };
@@ -175,6 +178,7 @@ export class ApiClient {
     const { body, options } = request;
     const multipart = body instanceof MultipartBody;
     const onSendProgress = options?.onSendProgress;
+    const idleTimeOut = new IdleTimeOut(this._idleTimeoutMs, options?.signal);
     return {
       method: request.method,
       url: request.path,
@@ -187,11 +191,14 @@ export class ApiClient {
         ...(multipart && { 'Content-Type': 'multipart/form-data' }),
         ...(token !== undefined && { Authorization: `Bearer ${token}` }),
       },
-      timeout: body === undefined ? this._timeoutMs : this._bodyTimeoutMs,
-      onUploadProgress:
-        onSendProgress && ((event) => onSendProgress(event.loaded, event.total ?? -1)),
-      signal: options?.signal,
+      onUploadProgress: (event) => {
+        idleTimeOut.progress();
+        onSendProgress?.(event.loaded, event.total ?? -1);
+      },
+      onDownloadProgress: idleTimeOut.progress,
+      signal: idleTimeOut.signal,
       apiRequest: request,
+      idleTimeOut,
     };
   }
 
@@ -282,6 +289,9 @@ export class ApiClient {
     if (error.response) {
       return ApiException.fromStatusCode(error.response.status || 500, error.response.data);
     }
+    if (error.config?.idleTimeOut?.expired) {
+      return new ApiException('Connection timeout. Please try again.');
+    }
     switch (error.code) {
       case 'ECONNABORTED':
       case 'ETIMEDOUT':
@@ -293,6 +303,16 @@ export class ApiClient {
         return new ApiException('An unexpected error occurred.');
     }
   }
+}
+
+function stopIdleTimeOut(response: AxiosResponse): AxiosResponse {
+  response.config.idleTimeOut?.stop();
+  return response;
+}
+
+function stopIdleTimeOutOfFailure(error: unknown): Promise<never> {
+  if (isAxiosError(error)) error.config?.idleTimeOut?.stop();
+  return Promise.reject(error);
 }
 
 function readRenewedToken(body: unknown): string | null {
