@@ -89,6 +89,8 @@ declare module 'axios' {
 
 interface PendingRequest {
   request: ApiRequest;
+  /** The token the refused request carried; null when it carried none. */
+  sentToken: string | null;
   /** The 401 failure this caller receives when the session cannot be renewed. */
   failure: AxiosError;
   resolve(response: AxiosResponse): void;
@@ -218,34 +220,57 @@ export class ApiClient {
     if (!isAxiosError(error) || error.response?.status !== 401 || request === undefined) {
       return Promise.reject(error);
     }
+    const sentToken = bearerToken(error.config?.headers.Authorization);
     return new Promise((resolve, reject) => {
-      this.pendingRequests.push({ request, failure: error, resolve, reject });
+      this.pendingRequests.push({ request, sentToken, failure: error, resolve, reject });
       if (!this.isRefreshing) void this._renewSession();
     });
   };
 
-  /** One renewal round for every request waiting in `pendingRequests`. */
+  /**
+   * One round for every request waiting in `pendingRequests`: a token to replay them with, then the
+   * replays. A replay that the server refuses with 401 again, after a renewal it accepted, means
+   * the session cannot be kept: it is given up as when the renewal fails.
+   */
   private async _renewSession(): Promise<void> {
     // Raised before the stored token is read, so that no second round can start meanwhile.
     this.isRefreshing = true;
-    const token = await this._renewToken();
+    const token = await this._replayToken();
     const waiting = this.pendingRequests;
     this.pendingRequests = [];
-    if (token === null) {
-      await this._endSession(waiting);
-    } else {
-      await Promise.all(waiting.map((entry) => this._retryRequest(entry, token)));
+    const refused = token === null ? waiting : await this._replayAll(waiting, token);
+    if (refused.length > 0) {
+      // Requests refused while this round was replaying wait for no round of their own.
+      const queued = this.pendingRequests;
+      this.pendingRequests = [];
+      await this._endSession([...refused, ...queued]);
     }
     this.isRefreshing = false;
     // Requests that failed with 401 while this round was replaying wait for a round of their own.
     if (this.pendingRequests.length > 0) void this._renewSession();
   }
 
-  /** The new token, stored; null when there is no session to renew or the renewal failed. */
-  private async _renewToken(): Promise<string | null> {
+  /**
+   * The stored token when none of the waiting requests carried it: their 401 answered a token that
+   * an earlier round has already replaced, so they are replayed without a second renewal. Else a
+   * renewed token; null when there is no session or the renewal failed.
+   */
+  private async _replayToken(): Promise<string | null> {
+    let stored: string | null;
     try {
-      const stored = await this._storage.getToken();
-      if (!stored) return null;
+      stored = await this._storage.getToken();
+    } catch (error) {
+      debugLog(`[ApiClient] reading the session failed: ${errorText(error)}`);
+      return null;
+    }
+    if (!stored) return null;
+    const sentWithStored = this.pendingRequests.some((entry) => entry.sentToken === stored);
+    return sentWithStored ? this._renewToken(stored) : stored;
+  }
+
+  /** The new token, stored; null when the renewal failed. */
+  private async _renewToken(stored: string): Promise<string | null> {
+    try {
       const answer = await this._bare.post(ApiEndpoints.refreshToken, undefined, {
         headers: { Authorization: `Bearer ${stored}` },
       });
@@ -258,12 +283,26 @@ export class ApiClient {
     }
   }
 
-  private async _retryRequest(entry: PendingRequest, token: string): Promise<void> {
-    try {
-      entry.resolve(await this._bare.request(this._toConfig(entry.request, token)));
-    } catch (error) {
-      entry.reject(error);
-    }
+  /**
+   * Replays every waiting request with `token`; each caller gets its replay's answer or failure,
+   * except those refused with 401 again, which are given back.
+   */
+  private async _replayAll(
+    waiting: readonly PendingRequest[],
+    token: string,
+  ): Promise<PendingRequest[]> {
+    const refused: PendingRequest[] = [];
+    await Promise.all(
+      waiting.map(async (entry) => {
+        try {
+          entry.resolve(await this._bare.request(this._toConfig(entry.request, token)));
+        } catch (error) {
+          if (isAxiosError(error) && error.response?.status === 401) refused.push(entry);
+          else entry.reject(error);
+        }
+      }),
+    );
+    return refused;
   }
 
   private async _endSession(waiting: readonly PendingRequest[]): Promise<void> {
@@ -313,6 +352,10 @@ function stopIdleTimeOut(response: AxiosResponse): AxiosResponse {
 function stopIdleTimeOutOfFailure(error: unknown): Promise<never> {
   if (isAxiosError(error)) error.config?.idleTimeOut?.stop();
   return Promise.reject(error);
+}
+
+function bearerToken(header: unknown): string | null {
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
 }
 
 function readRenewedToken(body: unknown): string | null {
