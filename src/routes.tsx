@@ -1,5 +1,7 @@
+import { sl } from '@/core/di/service_locator';
 import { lazyPage } from '@/core/navigation/lazy_page';
-import { mapArg, RouteTable, textArg } from '@/core/navigation/route_table';
+import { integerArg, mapArg, RouteTable, textArg } from '@/core/navigation/route_table';
+import { NotificationRepository } from '@/features/notifications/domain/repositories/notification_repository';
 import { SplashPage } from '@/features/splash/presentation/pages/splash_page';
 
 // Only the splash is in the first script; every other screen is a chunk of its own.
@@ -17,6 +19,11 @@ const MaintenancePage = lazyPage(() =>
 const ForceUpdatePage = lazyPage(() =>
   import('@/features/app_settings/presentation/pages/force_update_page').then(
     (m) => m.ForceUpdatePage,
+  ),
+);
+const NotificationDetailPage = lazyPage(() =>
+  import('@/features/notifications/presentation/pages/notification_detail_page').then(
+    (m) => m.NotificationDetailPage,
   ),
 );
 const SpeedTestPage = lazyPage(() =>
@@ -43,6 +50,14 @@ export const appRoutes = new RouteTable(
           minVersion={textArg(map?.minVersion) ?? ''}
           downloadUrl={textArg(map?.downloadUrl)}
         />
+      );
+    },
+    '/notification-detail': (args) => {
+      const id = integerArg(args);
+      return id === null ? (
+        <MainPage />
+      ) : (
+        <NotificationDetailPage id={id} repository={sl.get(NotificationRepository)} />
       );
     },
     '/invoice-detail': (args) => {

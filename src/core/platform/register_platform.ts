@@ -5,6 +5,7 @@ import { ConnectivityCapacitor } from './capacitor/connectivity_capacitor';
 import { ClipboardCapacitor } from './capacitor/clipboard_capacitor';
 import { DeviceInfoCapacitor } from './capacitor/device_info_capacitor';
 import { FilesCapacitor } from './capacitor/files_capacitor';
+import { LocalNotificationsCapacitor } from './capacitor/local_notifications_capacitor';
 import { LaunchScreenCapacitor } from './capacitor/launch_screen_capacitor';
 import { ImagePickerCapacitor } from './capacitor/image_picker_capacitor';
 import { PackageInstallerCapacitor } from './capacitor/package_installer_capacitor';
@@ -20,6 +21,7 @@ import { ClipboardPort } from './clipboard_port';
 import { ConnectivityPort } from './connectivity_port';
 import { DeviceInfoPort } from './device_info_port';
 import { FilesPort } from './files_port';
+import { LocalNotificationsPort } from './local_notifications_port';
 import { LaunchScreenPort } from './launch_screen_port';
 import { ImagePickerPort } from './image_picker_port';
 import { PackageInstallerPort } from './package_installer_port';
@@ -36,6 +38,7 @@ import { AppInfoWeb } from './web/app_info_web';
 import { ConnectivityWeb } from './web/connectivity_web';
 import { ClipboardWeb } from './web/clipboard_web';
 import { FilesWeb } from './web/files_web';
+import { LocalNotificationsWeb } from './web/local_notifications_web';
 import { LaunchScreenWeb } from './web/launch_screen_web';
 import { ImagePickerWeb } from './web/image_picker_web';
 import { PackageInstallerWeb } from './web/package_installer_web';
@@ -60,6 +63,9 @@ export function registerPlatformAdapters(native: boolean): void {
   sl.registerLazySingleton(PreferencesPort, () => new PreferencesCapacitor());
   sl.registerLazySingleton(PushMessagingPort, () =>
     native ? new PushMessagingCapacitor() : new PushMessagingWeb(sl.get(PreferencesPort)),
+  );
+  sl.registerLazySingleton(LocalNotificationsPort, () =>
+    native ? new LocalNotificationsCapacitor() : new LocalNotificationsWeb(),
   );
   sl.registerLazySingleton(DeviceInfoPort, () => new DeviceInfoCapacitor());
   sl.registerLazySingleton(UrlOpenerPort, () =>
