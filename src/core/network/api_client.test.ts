@@ -45,13 +45,16 @@ const unexpected = (): Promise<never> => Promise.reject(new Error('only clearAnd
 
 class RecordingNavigator implements RootNavigator {
   readonly opened: string[] = [];
+  /** The argument of each opening, in order. */
+  readonly openedWith: unknown[] = [];
   readonly push = unexpected;
   readonly pushPage = unexpected;
   readonly replace = unexpected;
   readonly pop = unexpected;
 
-  async clearAndOpen(route: string): Promise<void> {
+  async clearAndOpen(route: string, args?: unknown): Promise<void> {
     this.opened.push(route);
+    this.openedWith.push(args);
   }
 }
 
@@ -327,6 +330,8 @@ describe('ApiClient token renewal', () => {
     expect(store.clearCount).toBe(1);
     expect(cache.clears).toBe(1);
     expect(navigator.opened).toEqual(['/login']);
+    // The login screen is told why it opened.
+    expect(navigator.openedWith).toEqual([{ sessionExpired: true }]);
   });
 
   it.each([

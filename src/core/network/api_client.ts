@@ -320,7 +320,7 @@ export class ApiClient {
     this.isRedirecting = true;
     this._cache.clear();
     navigatorKey.current
-      ?.clearAndOpen('/login')
+      ?.clearAndOpen('/login', { sessionExpired: true })
       .catch((error: unknown) => debugLog(`[ApiClient] opening login failed: ${errorText(error)}`));
   }
 
