@@ -124,6 +124,7 @@ export function LoginPage({ sessionExpired = false }: { sessionExpired?: boolean
                   enterkeyhint="next"
                   placeholder="Masukkan email Anda"
                   value={email}
+                  helperText={reservedMessageLine}
                   errorText={errors.email ?? undefined}
                   onIonInput={(event) => setEmail(event.detail.value ?? '')}
                   onKeyDown={onEmailKey}
@@ -139,6 +140,7 @@ export function LoginPage({ sessionExpired = false }: { sessionExpired?: boolean
                   enterkeyhint="done"
                   placeholder="Masukkan password Anda"
                   value={password}
+                  helperText={reservedMessageLine}
                   errorText={errors.password ?? undefined}
                   onIonInput={(event) => setPassword(event.detail.value ?? '')}
                   onKeyDown={onPasswordKey}
@@ -198,6 +200,10 @@ export function LoginPage({ sessionExpired = false }: { sessionExpired?: boolean
     </IonPage>
   );
 }
+
+// An empty helper line under each field keeps the room its validation message takes, so that the
+// form does not move when a message appears.
+const reservedMessageLine = '\u00A0';
 
 function _fieldClass(error: string | null): string {
   // Ionic shows an input's error text only while it is marked both invalid and touched.
