@@ -41,7 +41,7 @@ const tabs: readonly TabSpec[] = [
     label: 'Home',
     icon: homeOutline,
     selectedIcon: home,
-    page: () => <DashboardPage />,
+    page: () => <DashboardPage onCreateTicket={() => undefined} />,
   },
   {
     id: 'billing',
