@@ -86,7 +86,8 @@ export function BannerCarousel(props: { banners: readonly BannerItem[] }) {
 
   return (
     <section className="BannerCarousel" aria-label="Banner">
-      <div className="BannerCarousel-pages" ref={pagesRef} onScroll={onScroll}>
+      {/* Focusable, so that the pages can be scrolled from a keyboard too. */}
+      <div className="BannerCarousel-pages" ref={pagesRef} tabIndex={0} onScroll={onScroll}>
         {banners.map((banner, index) => (
           <BannerImage
             key={`${index}-${banner.imageUrl}`}
