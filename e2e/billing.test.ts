@@ -330,3 +330,36 @@ test('a malformed answer reads as one sentence in the list and on the detail', a
     page.getByText('Gagal memuat pembayaran: Data dari server tidak valid.'),
   ).toBeVisible();
 });
+
+test('back online, the list and the detail that found no connection load again by themselves', async ({
+  page,
+  context,
+  api,
+}) => {
+  const requests = new ApiRequests(page);
+  await signIn(page, api);
+  await openBillingTab(page);
+  await expect(card(page, 5026)).toBeVisible();
+
+  await context.setOffline(true);
+  await pill(page, 'Lunas').click();
+  await expect(page.getByRole('alert')).toContainText('No internet connection.');
+  await context.setOffline(false);
+  await expect(card(page, 5023)).toBeVisible();
+  await expect(page.getByText('No internet connection.')).toHaveCount(0);
+
+  await pill(page, 'Semua').click();
+  const invoiceNo = await openUnpaidInvoice(page);
+  await context.setOffline(true);
+  // The reload on return to the foreground finds no connection; the invoice stays as it was.
+  await returnToForeground(page);
+  await expect.poll(() => requests.detailLoads(invoiceNo)).toBe(1);
+  await api.control(`invoices/${encodeURIComponent(invoiceNo)}`, {
+    status: 'paid',
+    paid_at: '2026-12-05 10:00:00',
+  });
+  await context.setOffline(false);
+  await expect(page.getByText('Pembayaran berhasil!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Kembali', exact: true })).toBeVisible();
+  expect(requests.detailLoads(invoiceNo)).toBe(2);
+});

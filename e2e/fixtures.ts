@@ -100,3 +100,41 @@ export async function returnToForeground(page: Page): Promise<void> {
     setVisibility('visible');
   });
 }
+
+/** The floating message bar that shows this text. */
+export const messageBar = (page: Page, text: string) =>
+  page.getByRole('status').filter({ hasText: text });
+
+/**
+ * The bar writes white on its status colour, or on a deeper shade of it (the same hue, every
+ * channel scaled alike) where white would not read: a contrast of 4.5 : 1 or more.
+ */
+export async function expectWhiteOnStatusShade(
+  bar: ReturnType<typeof messageBar>,
+  status: string,
+): Promise<void> {
+  const { text, background } = await bar.evaluate((content) => {
+    const wrapper = content.closest('.toast-wrapper') ?? content;
+    return {
+      text: getComputedStyle(content).color,
+      background: getComputedStyle(wrapper).backgroundColor,
+    };
+  });
+  expect(text).toBe('rgb(255, 255, 255)');
+  const channels = (rgb: string) => (rgb.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  const shade = channels(background);
+  const base = [1, 3, 5].map((at) => Number.parseInt(status.slice(at, at + 2), 16));
+  const factor = Math.max(...shade) / Math.max(...base);
+  expect(factor).toBeLessThanOrEqual(1);
+  for (const [index, channel] of shade.entries()) {
+    expect(Math.abs(channel - (base[index] ?? 0) * factor)).toBeLessThanOrEqual(1.5);
+  }
+  const luminance = (values: number[]) => {
+    const [r = 0, g = 0, b = 0] = values.map((value) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  expect(1.05 / (luminance(shade) + 0.05)).toBeGreaterThanOrEqual(4.5);
+}

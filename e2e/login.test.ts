@@ -2,6 +2,8 @@ import type { Page, Request } from '@playwright/test';
 import {
   expect,
   expectAccessible,
+  expectWhiteOnStatusShade,
+  messageBar,
   snapshot,
   test,
   type DemoAccount,
@@ -88,11 +90,10 @@ test("a wrong password shows the server's message on the red bar", async ({ page
   await fillForm(page, demo.email, `  ${demo.password}`);
   await page.getByRole('button', { name: 'Masuk' }).click();
 
-  await expect(page.getByText('Email atau password salah.')).toBeVisible();
-  const barColor = await page
-    .locator('ion-toast')
-    .evaluate((toast) => (toast as HTMLElement).style.getPropertyValue('--background'));
-  expect(barColor.toUpperCase()).toBe('#EF4444');
+  const bar = messageBar(page, 'Email atau password salah.');
+  await expect(bar).toBeVisible();
+  // White on the status red, deepened until white reads on it.
+  await expectWhiteOnStatusShade(bar, '#EF4444');
   expect(bodies.map((body) => body.password)).toEqual([`  ${demo.password}`]);
   await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
 });

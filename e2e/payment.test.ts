@@ -234,9 +234,12 @@ test('a gateway page that does not load: three retries, then WhatsApp with the i
   await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'chat' }));
   const chat = context.waitForEvent('page');
   await contact.click();
-  expect((await chat).url()).toMatch(
+  const chatPage = await chat;
+  expect(chatPage.url()).toMatch(
     /\/6281\?text=Halo%2C\+saya\+butuh\+bantuan\+terkait\+pembayaran\+invoice\+INV%201$/,
   );
+  // The chat page gets no handle on the app.
+  expect(await chatPage.evaluate(() => window.opener === null)).toBe(true);
 });
 
 test('the retries load the page again after 0, 500 and 1000 ms', async ({ page, api }) => {
@@ -281,6 +284,40 @@ test('without a support number, "Hubungi Customer Service" says so', async ({ pa
   await expect(page.getByText('Nomor support belum tersedia')).toBeVisible();
   await expect(paymentTitle(page)).toBeVisible();
 });
+
+for (const { opener, text, installOpener } of [
+  {
+    opener: 'nothing opens the chat',
+    text: 'Tidak dapat membuka WhatsApp',
+    installOpener: () => {
+      window.open = () => null;
+    },
+  },
+  {
+    opener: 'opening the chat fails',
+    text: 'Gagal membuka WhatsApp',
+    installOpener: () => {
+      window.open = () => {
+        throw new DOMException('blocked by the embedding app', 'SecurityError');
+      };
+    },
+  },
+]) {
+  test(`when ${opener}, "Hubungi Customer Service" says "${text}"`, async ({ page, api }) => {
+    await api.control('settings', { support: { whatsapp: '6281' } });
+    await page.addInitScript(installOpener);
+    await signIn(page, api);
+    await openUnpaidInvoice(page);
+    await page.route(gatewayPages, (route) => route.abort());
+    await openPayment(page);
+    const retry = page.getByRole('button', { name: /^Coba Lagi/ });
+    for (let i = 0; i < 3; i++) await retry.click();
+
+    await page.getByRole('button', { name: 'Hubungi Customer Service' }).click();
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expect(paymentTitle(page)).toBeVisible();
+  });
+}
 
 test('a payment link that cannot be fetched is told, and the button works again', async ({
   page,

@@ -4,11 +4,16 @@ import { sl } from '@/core/di/service_locator';
 import { ApiClient } from '@/core/network/api_client';
 import { DeviceInfoPort } from '@/core/platform/device_info_port';
 import { FilesPort } from '@/core/platform/files_port';
+import { LocalNotificationsPort } from '@/core/platform/local_notifications_port';
+import { PermissionsPort } from '@/core/platform/permissions_port';
 import { PreferencesPort } from '@/core/platform/preferences_port';
+import { PublicSpeedTestPort } from '@/core/platform/public_speed_test_port';
 import { PushMessagingPort } from '@/core/platform/push_messaging_port';
 import { registerPlatformAdapters } from '@/core/platform/register_platform';
 import { SecureStorePort } from '@/core/platform/secure_store_port';
+import { TcpProbePort } from '@/core/platform/tcp_probe_port';
 import { SecureStorageService } from '@/core/security/secure_storage_service';
+import { DeviceTokenSyncService } from '@/core/services/device_token_sync_service';
 import { FcmService } from '@/core/services/fcm_service';
 import { NotificationEventService } from '@/core/services/notification_event_service';
 import { PaymentEventService } from '@/core/services/payment_event_service';
@@ -48,12 +53,28 @@ import { DashboardRepositoryImpl } from '@/features/dashboard/data/repositories/
 import { DashboardRepository } from '@/features/dashboard/domain/repositories/dashboard_repository';
 import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard_cubit';
 import {
+  NotificationRemoteDataSource,
+  NotificationRemoteDataSourceImpl,
+} from '@/features/notifications/data/datasources/notification_remote_data_source';
+import { NotificationRepositoryImpl } from '@/features/notifications/data/repositories/notification_repository_impl';
+import { NotificationRepository } from '@/features/notifications/domain/repositories/notification_repository';
+import { NotificationDetailCubit } from '@/features/notifications/presentation/cubit/notification_detail_cubit';
+import { NotificationListCubit } from '@/features/notifications/presentation/cubit/notification_list_cubit';
+import { UnreadBadgeCubit } from '@/features/notifications/presentation/cubit/unread_badge_cubit';
+import {
   TicketRemoteDataSource,
   TicketRemoteDataSourceImpl,
 } from '@/features/ticket/data/datasources/ticket_remote_data_source';
 import { TicketRepositoryImpl } from '@/features/ticket/data/repositories/ticket_repository_impl';
 import { TicketRepository } from '@/features/ticket/domain/repositories/ticket_repository';
 import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
+import {
+  SpeedTestRemoteDataSource,
+  SpeedTestRemoteDataSourceImpl,
+} from '@/features/speedtest/data/datasources/speed_test_remote_data_source';
+import { SpeedTestRepositoryImpl } from '@/features/speedtest/data/repositories/speed_test_repository_impl';
+import { SpeedTestRepository } from '@/features/speedtest/domain/repositories/speed_test_repository';
+import { SpeedTestCubit } from '@/features/speedtest/presentation/cubit/speed_test_cubit';
 
 /**
  * Every registration of the app, in a fixed order. Dependencies are looked up inside the
@@ -70,7 +91,13 @@ export async function initDependencies(): Promise<void> {
   );
   sl.registerLazySingleton(
     FcmService,
-    () => new FcmService(sl.get(PushMessagingPort), sl.get(DeviceInfoPort)),
+    () =>
+      new FcmService(
+        sl.get(PushMessagingPort),
+        sl.get(LocalNotificationsPort),
+        sl.get(DeviceInfoPort),
+        sl.get(PermissionsPort),
+      ),
   );
   sl.registerLazySingleton(NotificationEventService, () => new NotificationEventService());
   sl.registerLazySingleton(PaymentEventService, () => new PaymentEventService());
@@ -123,6 +150,31 @@ export async function initDependencies(): Promise<void> {
     () => new InvoiceCubit(sl.get(BillingRepository), sl.get(PaymentEventService)),
   );
   sl.registerLazySingleton(
+    NotificationRemoteDataSource,
+    () => new NotificationRemoteDataSourceImpl(sl.get(ApiClient)),
+  );
+  sl.registerLazySingleton(
+    NotificationRepository,
+    () => new NotificationRepositoryImpl(sl.get(NotificationRemoteDataSource)),
+  );
+  sl.registerFactory(
+    NotificationListCubit,
+    () => new NotificationListCubit(sl.get(NotificationRepository)),
+  );
+  sl.registerFactory(
+    NotificationDetailCubit,
+    () => new NotificationDetailCubit(sl.get(NotificationRepository)),
+  );
+  sl.registerFactory(
+    UnreadBadgeCubit,
+    () =>
+      new UnreadBadgeCubit(
+        sl.get(NotificationRepository),
+        sl.get(ApiCache),
+        sl.get(NotificationEventService),
+      ),
+  );
+  sl.registerLazySingleton(
     TicketRemoteDataSource,
     () => new TicketRemoteDataSourceImpl(sl.get(ApiClient)),
   );
@@ -152,8 +204,36 @@ export async function initDependencies(): Promise<void> {
     ProfileRepository,
     () => new ProfileRepositoryImpl(sl.get(ProfileRemoteDataSource)),
   );
+  sl.registerLazySingleton(
+    DeviceTokenSyncService,
+    () =>
+      new DeviceTokenSyncService(
+        sl.get(FcmService),
+        sl.get(ProfileRemoteDataSource),
+        sl.get(SecureStorageService),
+        sl.get(PreferencesPort),
+      ),
+  );
   sl.registerFactory(
     ProfileCubit,
     () => new ProfileCubit(sl.get(ProfileRepository), sl.get(ApiCache)),
+  );
+  sl.registerLazySingleton(
+    SpeedTestRemoteDataSource,
+    () =>
+      new SpeedTestRemoteDataSourceImpl(() => sl.get(AppSettingsRemoteDataSource).getSettings()),
+  );
+  sl.registerLazySingleton(
+    SpeedTestRepository,
+    () => new SpeedTestRepositoryImpl(sl.get(SpeedTestRemoteDataSource)),
+  );
+  sl.registerFactory(
+    SpeedTestCubit,
+    () =>
+      new SpeedTestCubit(
+        sl.get(SpeedTestRepository),
+        sl.get(TcpProbePort),
+        sl.get(PublicSpeedTestPort),
+      ),
   );
 }

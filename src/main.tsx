@@ -6,8 +6,8 @@ import { setDefaultOptions } from 'date-fns';
 import { id } from 'date-fns/locale';
 import { createRoot } from 'react-dom/client';
 import { sl } from '@/core/di/service_locator';
-import { PushMessagingPort } from '@/core/platform/push_messaging_port';
-import { routePushPayments } from '@/core/services/push_payment_route';
+import { DeviceTokenSyncService } from '@/core/services/device_token_sync_service';
+import { FcmService } from '@/core/services/fcm_service';
 import { debugLog } from '@/core/utils/debug_log';
 import { preloadBrandColors } from '@/features/app_settings/data/datasources/app_settings_cache_service';
 import { TessaranovaApp } from './app';
@@ -24,12 +24,17 @@ async function initPlatform(): Promise<void> {
   await StatusBar.setStyle({ style: Style.Light });
 }
 
-// Push messaging must not keep the app from starting: a failure here is only logged.
-function startPushRouting(): void {
+// Push messaging must not keep the app from starting: a failure here is only logged. No
+// background handler is registered: messages that arrive while no page runs never reach
+// JavaScript (the phone's push plugin receives them natively and shows what has a visible part).
+async function setUpPush(): Promise<void> {
   try {
-    routePushPayments(sl.get(PushMessagingPort));
+    // The new token itself is read again by the sync.
+    await sl
+      .get(FcmService)
+      .initialize(() => void sl.get(DeviceTokenSyncService).syncIfAuthenticated());
   } catch (error) {
-    debugLog(`[Push] message routing not started: ${String(error)}`);
+    debugLog(`Firebase initialization skipped: ${String(error)}`);
   }
 }
 
@@ -37,7 +42,7 @@ async function start(): Promise<void> {
   await initPlatform();
   setDefaultOptions({ locale: id });
   await initDependencies();
-  startPushRouting();
+  await setUpPush();
   await preloadBrandColors();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

@@ -1,12 +1,21 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { sl } from '@/core/di/service_locator';
+import type { LazyPage } from '@/core/navigation/lazy_page';
 import { ForceUpdatePage } from '@/features/app_settings/presentation/pages/force_update_page';
 import { MaintenancePage } from '@/features/app_settings/presentation/pages/maintenance_page';
 import { LoginPage } from '@/features/auth/presentation/pages/login_page';
 import { InvoiceNotificationPage } from '@/features/billing/presentation/pages/invoice_notification_page';
 import { MainPage } from '@/features/main/presentation/pages/main_page';
+import { NotificationRepository } from '@/features/notifications/domain/repositories/notification_repository';
+import { NotificationDetailPage } from '@/features/notifications/presentation/pages/notification_detail_page';
+import { ScriptedNotificationRepository } from '@/features/notifications/test_support/scripted_notification_repository';
+import { SpeedTestPage } from '@/features/speedtest/presentation/pages/speed_test_page';
 import { SplashPage } from '@/features/splash/presentation/pages/splash_page';
 import { appRoutes } from './routes';
+
+const notifications = new ScriptedNotificationRepository();
+sl.registerLazySingleton(NotificationRepository, () => notifications);
 
 describe('appRoutes', () => {
   it.each<[string, unknown, unknown, Record<string, unknown>]>([
@@ -16,6 +25,10 @@ describe('appRoutes', () => {
     ['/invoice-detail', 'INV-2024-001', InvoiceNotificationPage, { invoiceNo: 'INV-2024-001' }],
     ['/invoice-detail', undefined, MainPage, {}],
     ['/invoice-detail', 42, MainPage, {}],
+    ['/notification-detail', 42, NotificationDetailPage, { id: 42, repository: notifications }],
+    ['/notification-detail', undefined, MainPage, {}],
+    ['/notification-detail', '42', MainPage, {}],
+    ['/notification-detail', 4.2, MainPage, {}],
     ['/maintenance', { message: 'Sebentar' }, MaintenancePage, { message: 'Sebentar' }],
     ['/maintenance', undefined, MaintenancePage, { message: null }],
     ['/maintenance', { message: 7 }, MaintenancePage, { message: null }],
@@ -31,10 +44,13 @@ describe('appRoutes', () => {
       ForceUpdatePage,
       { currentVersion: '1.0.0', minVersion: '2.0.0', downloadUrl: null },
     ],
+    ['/speed-test', undefined, SpeedTestPage, {}],
     ['/no-such-route', undefined, SplashPage, {}],
-  ])('%s with %j opens its page with its values', (route, args, page, props) => {
+  ])('%s with %j opens its page with its values', async (route, args, page, props) => {
     const element = appRoutes.build(route, args);
-    expect(element.type).toBe(page);
+    const type = element.type as LazyPage<object> | typeof SplashPage;
+    if ('load' in type) await type.load();
+    expect('loaded' in type ? type.loaded : type).toBe(page);
     expect(element.props).toEqual(props);
   });
 });

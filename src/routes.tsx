@@ -1,10 +1,39 @@
-import { mapArg, RouteTable, textArg } from '@/core/navigation/route_table';
-import { ForceUpdatePage } from '@/features/app_settings/presentation/pages/force_update_page';
-import { MaintenancePage } from '@/features/app_settings/presentation/pages/maintenance_page';
-import { LoginPage } from '@/features/auth/presentation/pages/login_page';
-import { InvoiceNotificationPage } from '@/features/billing/presentation/pages/invoice_notification_page';
-import { MainPage } from '@/features/main/presentation/pages/main_page';
+import { sl } from '@/core/di/service_locator';
+import { lazyPage } from '@/core/navigation/lazy_page';
+import { integerArg, mapArg, RouteTable, textArg } from '@/core/navigation/route_table';
+import { NotificationRepository } from '@/features/notifications/domain/repositories/notification_repository';
 import { SplashPage } from '@/features/splash/presentation/pages/splash_page';
+
+// Only the splash is in the first script; every other screen is a chunk of its own.
+const LoginPage = lazyPage(() =>
+  import('@/features/auth/presentation/pages/login_page').then((m) => m.LoginPage),
+);
+const MainPage = lazyPage(() =>
+  import('@/features/main/presentation/pages/main_page').then((m) => m.MainPage),
+);
+const MaintenancePage = lazyPage(() =>
+  import('@/features/app_settings/presentation/pages/maintenance_page').then(
+    (m) => m.MaintenancePage,
+  ),
+);
+const ForceUpdatePage = lazyPage(() =>
+  import('@/features/app_settings/presentation/pages/force_update_page').then(
+    (m) => m.ForceUpdatePage,
+  ),
+);
+const NotificationDetailPage = lazyPage(() =>
+  import('@/features/notifications/presentation/pages/notification_detail_page').then(
+    (m) => m.NotificationDetailPage,
+  ),
+);
+const SpeedTestPage = lazyPage(() =>
+  import('@/features/speedtest/presentation/pages/speed_test_page').then((m) => m.SpeedTestPage),
+);
+const InvoiceNotificationPage = lazyPage(() =>
+  import('@/features/billing/presentation/pages/invoice_notification_page').then(
+    (m) => m.InvoiceNotificationPage,
+  ),
+);
 
 /** Every named route of the app: its page, built from the argument it was opened with. */
 export const appRoutes = new RouteTable(
@@ -23,10 +52,25 @@ export const appRoutes = new RouteTable(
         />
       );
     },
+    '/notification-detail': (args) => {
+      const id = integerArg(args);
+      return id === null ? (
+        <MainPage />
+      ) : (
+        <NotificationDetailPage id={id} repository={sl.get(NotificationRepository)} />
+      );
+    },
     '/invoice-detail': (args) => {
       const invoiceNo = textArg(args);
       return invoiceNo === null ? <MainPage /> : <InvoiceNotificationPage invoiceNo={invoiceNo} />;
     },
+    '/speed-test': () => <SpeedTestPage />,
   },
   '/splash',
 );
+
+/** The screens the splash leads to, fetched while it waits out its minimum time. */
+export function preloadStartScreens(): void {
+  void LoginPage.load().catch(() => undefined);
+  void MainPage.load().catch(() => undefined);
+}

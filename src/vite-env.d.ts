@@ -7,4 +7,6 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   /** The operator's support e-mail address shown where the profile has none. */
   readonly VITE_SUPPORT_EMAIL?: string;
+  /** Root of the public speed-test service's API; empty for the app's own origin (the local API). */
+  readonly VITE_SPEED_TEST_API_URL?: string;
 }

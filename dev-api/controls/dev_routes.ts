@@ -143,6 +143,27 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
         });
       });
 
+      // Exactly `count` inbox entries unread, the newest first; entries are added when too few.
+      dev.post('/notifications/unread', async (request) => {
+        const check = new FieldValidator(bodyObject(request.body));
+        const count = check.optionalInteger('count', 'count', 0, 10_000);
+        check.throwIfInvalid();
+        if (count === undefined) throw ValidationError.single('count', 'count wajib diisi.');
+        const { state } = ctx;
+        for (let added = state.data.notifications.length; added < count; added++) {
+          state.addNotification({
+            title: 'Info layanan',
+            body: 'Pemberitahuan',
+            type: 'info',
+            data: null,
+          });
+        }
+        state.data.notifications.forEach((entry, index) => {
+          entry.is_read = index < count ? 0 : 1;
+        });
+        return ok({ unread_count: count });
+      });
+
       dev.post<{ Params: { invoiceNo: string } }>('/invoices/:invoiceNo/pay', async (request) =>
         ok(ctx.payments.markPaid(request.params.invoiceNo, 'Transfer Bank BCA')),
       );

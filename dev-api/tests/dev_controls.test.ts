@@ -176,6 +176,23 @@ describe('/__dev/invoices/:invoiceNo', () => {
   });
 });
 
+describe('/__dev/notifications/unread', () => {
+  it.each([0, 3, 120])('leaves exactly %i entries unread, the newest first', async (count) => {
+    const set = await api.request('POST', '/__dev/notifications/unread', { json: { count } });
+    expect(set.status).toBe(200);
+    const unread = await api.customer('GET', '/notifications/unread-count', { token: api.token });
+    expect(pick(unread.body, 'data.unread_count')).toBe(count);
+    const first = await api.customer('GET', '/notifications?page=1', { token: api.token });
+    expect(pick(first.body, 'data.notifications.0.is_read')).toBe(count > 0 ? 0 : 1);
+  });
+
+  it('refuses a missing or negative count', async () => {
+    for (const json of [{}, { count: -1 }]) {
+      expect((await api.request('POST', '/__dev/notifications/unread', { json })).status).toBe(422);
+    }
+  });
+});
+
 describe('/__dev/invoices/:invoiceNo/payment-url', () => {
   const unpaidInvoice = async (): Promise<string> => {
     const list = await api.customer('GET', '/invoices?page=1&per_page=1&status=unpaid', {

@@ -6,6 +6,7 @@ import { settle, startIonic, until } from '@/test_support/ionic_dom';
 import { AppNavigator } from './app_navigator';
 import { useBackButton } from './back_button';
 import { navigatorKey, type RootNavigator } from './navigator_key';
+import { onPageChange, type PageChange } from './page_change';
 import { RouteTable } from './route_table';
 
 function Counter(props: { name: string }) {
@@ -136,6 +137,27 @@ describe('IonNavNavigator', () => {
     await until(() => expect(mountedPages()).toEqual(['detail 3 0']));
     await pressBack();
     expect(onRootBack).toHaveBeenCalledOnce();
+  });
+
+  it('tells how the page on top gave way: covered, closed, replaced, cleared', async () => {
+    const navigator = await openApp();
+    const changes: PageChange[] = [];
+    const stop = onPageChange((change) => changes.push(change));
+    try {
+      void navigator.push('/detail', 1);
+      await until(() => screen.getByText('detail 1 0'));
+      expect(changes).toEqual(['covered']);
+      await navigator.pop();
+      expect(changes).toEqual(['covered', 'closed']);
+      await navigator.replace('/detail', 2);
+      await navigator.clearAndOpen('/home');
+      expect(changes).toEqual(['covered', 'closed', 'left', 'left']);
+      // Nothing gave way: there was no page below to close to.
+      await navigator.pop();
+      expect(changes).toHaveLength(4);
+    } finally {
+      stop();
+    }
   });
 
   it('opens the unknown-route page for a name it does not know', async () => {

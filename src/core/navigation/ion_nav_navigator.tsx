@@ -3,6 +3,7 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { debugLog } from '@/core/utils/debug_log';
 import { popBackPriority } from './back_button';
 import { NavEntry, NavEntryContext } from './nav_entry';
+import { announcePageChange } from './page_change';
 import type { RootNavigator } from './navigator_key';
 import type { RouteTable } from './route_table';
 
@@ -47,6 +48,7 @@ export class IonNavNavigator implements RootNavigator {
   pushPage<R = unknown>(page: () => ReactElement): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       void this.run(async () => {
+        if (this.live().length > 0) announcePageChange('covered');
         const entry = this.addEntry(resolve as (result: unknown) => void);
         await this.nav.push(this.view(entry, page));
       });
@@ -56,6 +58,7 @@ export class IonNavNavigator implements RootNavigator {
   replace(route: string, args?: unknown): Promise<void> {
     return this.run(async () => {
       const below = this.live().at(-1);
+      announcePageChange('left');
       const entry = this.addEntry(ignoreResult);
       await this.nav.push(this.view(entry, () => this.routes.build(route, args)));
       if (!below) return;
@@ -71,6 +74,7 @@ export class IonNavNavigator implements RootNavigator {
         old.leaving = true;
         old.settle(undefined);
       }
+      announcePageChange('left');
       const entry = this.addEntry(ignoreResult);
       await this.nav.setRoot(this.view(entry, () => this.routes.build(route, args)));
     });
@@ -84,6 +88,7 @@ export class IonNavNavigator implements RootNavigator {
       top.leaving = true;
       top.settle(result);
       await this.nav.pop();
+      announcePageChange('closed');
     });
   }
 

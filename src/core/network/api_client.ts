@@ -13,7 +13,7 @@ import { debugLog } from '@/core/utils/debug_log';
 import { errorText } from '@/core/utils/error_text';
 import { isJsonObject } from '@/core/utils/json_object';
 import { ApiEndpoints } from './api_endpoints';
-import { ApiException } from './api_exception';
+import { ApiException, noConnectionMessage } from './api_exception';
 import { toHeaderRecord } from './http_headers';
 import { logFailure, logRequest, logResponse } from './request_logger';
 
@@ -288,7 +288,7 @@ export class ApiClient {
         return new ApiException('Connection timeout. Please try again.');
       case 'ERR_NETWORK':
       case 'ECONNREFUSED':
-        return new ApiException('No internet connection.');
+        return new ApiException(noConnectionMessage);
       default:
         return new ApiException('An unexpected error occurred.');
     }

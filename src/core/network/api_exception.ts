@@ -1,4 +1,8 @@
 import { isJsonObject } from '@/core/utils/json_object';
+
+/** The text of a request that found no connection; screens showing it reload when it returns. */
+export const noConnectionMessage = 'No internet connection.';
+
 /** The one failure type that crosses layers: a text fit for display and the failed answer's body. */
 export class ApiException extends Error {
   constructor(

@@ -7,10 +7,42 @@ export interface PushMessage {
 
 export type PushMessageListener = (message: PushMessage) => void;
 
+/** The notification permission: granted, refused for good, or not decided yet. */
+export type PushPermission = 'granted' | 'denied' | 'prompt';
+
+/** How long the service may take to give the push token before the app goes on without one. */
+export const pushTokenTimeoutMs = 10_000;
+
 /** The push-messaging service: the device's push token and the messages that reach the app. */
 export abstract class PushMessagingPort {
-  /** The device's current push token; fails when the service cannot give one. */
-  abstract getToken(): Promise<string>;
+  /**
+   * The device's current push token; fails when the service cannot give one, and also when it has
+   * not answered within `pushTokenTimeoutMs` (a plugin that never answers must not hold up sign-in).
+   */
+  getToken(): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`no push token within ${pushTokenTimeoutMs} ms`)),
+        pushTokenTimeoutMs,
+      );
+      this.fetchToken()
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
+    });
+  }
+
+  /** Calls `listener` with each new token the service hands out later; returns the unsubscribe. */
+  abstract onTokenRefresh(listener: (token: string) => void): () => void;
   /** Calls `listener` for each message received while the app runs; returns the unsubscribe. */
   abstract onMessage(listener: PushMessageListener): () => void;
+  /** Calls `listener` for each message whose notification brought the app back from the background. */
+  abstract onMessageOpenedApp(listener: PushMessageListener): () => void;
+  /** The message whose notification launched the app from a closed state, if any. */
+  abstract getInitialMessage(): Promise<PushMessage | null>;
+  abstract checkPermission(): Promise<PushPermission>;
+  /** Asks the user when not decided yet; answers the resulting permission. */
+  abstract requestPermission(): Promise<PushPermission>;
+
+  /** Asks the service for the token, however long it takes. */
+  protected abstract fetchToken(): Promise<string>;
 }

@@ -1,46 +1,67 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { DeviceInfoPort, type DeviceInfo } from '@/core/platform/device_info_port';
-import { PushMessagingPort } from '@/core/platform/push_messaging_port';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sl } from '@/core/di/service_locator';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import type { PushMessage } from '@/core/platform/push_messaging_port';
+import { NotificationEventService } from '@/core/services/notification_event_service';
+import { PaymentEventService } from '@/core/services/payment_event_service';
 import { clearDebugLog, readDebugLog } from '@/core/utils/debug_log';
+import {
+  RecordingLocalNotifications,
+  ScriptedDeviceInfo,
+  ScriptedPermissions,
+  ScriptedPushMessaging,
+} from '@/test_support/push_fakes';
+import { RecordingNavigator } from '@/test_support/recording_navigator';
 import { FcmService } from './fcm_service';
-
-/** Hands out the scripted answers in turn; an Error answer is thrown. */
-class ScriptedPushMessaging extends PushMessagingPort {
-  requests = 0;
-
-  constructor(private readonly answers: (string | Error)[]) {
-    super();
-  }
-
-  async getToken(): Promise<string> {
-    const answer = this.answers[this.requests++];
-    if (answer === undefined) throw new Error('no answer scripted');
-    if (answer instanceof Error) throw answer;
-    return answer;
-  }
-
-  onMessage(): () => void {
-    return () => undefined;
-  }
-}
-
-class ScriptedDeviceInfo extends DeviceInfoPort {
-  reads = 0;
-
-  constructor(private readonly answer: DeviceInfo | Error) {
-    super();
-  }
-
-  async getInfo(): Promise<DeviceInfo> {
-    this.reads += 1;
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
-  }
-}
 
 const xiaomi = { brand: 'Xiaomi', model: '2201117TG' };
 
-beforeEach(() => clearDebugLog());
+let payments: string[];
+let arrivals: number;
+let navigator: RecordingNavigator;
+
+beforeEach(() => {
+  clearDebugLog();
+  const paymentEvents = new PaymentEventService();
+  const notificationEvents = new NotificationEventService();
+  sl.registerLazySingleton(PaymentEventService, () => paymentEvents);
+  sl.registerLazySingleton(NotificationEventService, () => notificationEvents);
+  payments = [];
+  arrivals = 0;
+  paymentEvents.listen((invoiceNo) => payments.push(invoiceNo));
+  notificationEvents.listen(() => (arrivals += 1));
+  navigator = new RecordingNavigator();
+  navigatorKey.current = navigator;
+});
+
+afterEach(() => {
+  navigatorKey.current = null;
+});
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function message(data: Record<string, string>, visible = true): PushMessage {
+  return {
+    messageId: 'msg-1',
+    data,
+    ...(visible && { notification: { title: 'Tagihan jatuh tempo', body: 'Bayar hari ini' } }),
+  };
+}
+
+async function initialized(options: { permission?: 'granted' | 'denied' } = {}) {
+  const messaging = new ScriptedPushMessaging(['push-1']);
+  messaging.permission = options.permission ?? 'granted';
+  const local = new RecordingLocalNotifications();
+  const service = new FcmService(
+    messaging,
+    local,
+    new ScriptedDeviceInfo(xiaomi),
+    new ScriptedPermissions(),
+  );
+  const refreshed: string[] = [];
+  await service.initialize((token) => refreshed.push(token));
+  return { messaging, local, service, refreshed };
+}
 
 describe('FcmService.getToken', () => {
   it.each([
@@ -58,18 +79,66 @@ describe('FcmService.getToken', () => {
     },
   ])('$name', async ({ answers, expected, requests }) => {
     const messaging = new ScriptedPushMessaging(answers);
-    const service = new FcmService(messaging, new ScriptedDeviceInfo(xiaomi));
+    const service = new FcmService(
+      messaging,
+      new RecordingLocalNotifications(),
+      new ScriptedDeviceInfo(xiaomi),
+      new ScriptedPermissions(),
+    );
 
     const tokens = [await service.getToken(), await service.getToken()];
 
     expect(tokens).toEqual(expected);
-    expect(messaging.requests).toBe(requests);
+    expect(messaging.tokenRequests).toBe(requests);
+  });
+
+  describe('a service that does not answer', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('gives no token after 10 s, and asks again on the next call', async () => {
+      const messaging = new ScriptedPushMessaging(['never', 'push-2']);
+      const service = new FcmService(
+        messaging,
+        new RecordingLocalNotifications(),
+        new ScriptedDeviceInfo(xiaomi),
+        new ScriptedPermissions(),
+      );
+      let token: string | null | undefined;
+      void service.getToken().then((answer) => (token = answer));
+
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(token).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(token).toBeNull();
+      expect(readDebugLog()).toEqual([
+        'Error getting FCM token: Error: no push token within 10000 ms',
+      ]);
+
+      expect(await service.getToken()).toBe('push-2');
+      expect(messaging.tokenRequests).toBe(2);
+    });
+
+    it('keeps a token that arrives in time', async () => {
+      const service = new FcmService(
+        new ScriptedPushMessaging(['push-1']),
+        new RecordingLocalNotifications(),
+        new ScriptedDeviceInfo(xiaomi),
+        new ScriptedPermissions(),
+      );
+      const token = service.getToken();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await token).toBe('push-1');
+      expect(readDebugLog()).toEqual([]);
+    });
   });
 
   it('logs a failed fetch', async () => {
     const service = new FcmService(
       new ScriptedPushMessaging([new Error('SERVICE_NOT_AVAILABLE')]),
+      new RecordingLocalNotifications(),
       new ScriptedDeviceInfo(xiaomi),
+      new ScriptedPermissions(),
     );
     await service.getToken();
     expect(readDebugLog()).toEqual(['Error getting FCM token: Error: SERVICE_NOT_AVAILABLE']);
@@ -87,12 +156,260 @@ describe('FcmService.getDeviceName', () => {
     },
   ])('answers $name on every call and reads the device once', async ({ info, expected, log }) => {
     const deviceInfo = new ScriptedDeviceInfo(info);
-    const service = new FcmService(new ScriptedPushMessaging([]), deviceInfo);
+    const service = new FcmService(
+      new ScriptedPushMessaging([]),
+      new RecordingLocalNotifications(),
+      deviceInfo,
+      new ScriptedPermissions(),
+    );
 
     const names = [await service.getDeviceName(), await service.getDeviceName()];
 
     expect(names).toEqual([expected, expected]);
     expect(deviceInfo.reads).toBe(1);
     expect(readDebugLog()).toEqual(log);
+  });
+});
+
+describe('FcmService.initialize', () => {
+  it.each([
+    { permission: 'granted' as const, line: '✓ FCM: User granted permission' },
+    { permission: 'denied' as const, line: '✗ FCM: User declined or has not accepted permission' },
+  ])(
+    'prepares everything in order with the permission $permission',
+    async ({ permission, line }) => {
+      const { local, messaging } = await initialized({ permission });
+
+      expect(readDebugLog()).toEqual([
+        '✓ Local notifications initialized',
+        '✓ Notification channel "billing" created',
+        line,
+        'Battery optimization exempt: true',
+        'FCM Token: push-1',
+        '✓ Message handlers setup complete',
+        '✓ FCM Service initialized successfully',
+      ]);
+      expect(local.defaultIcon).toBe('@mipmap/ic_launcher');
+      expect(local.channels).toEqual([
+        {
+          id: 'billing',
+          name: 'Billing Notifications',
+          description: 'Payment reminders and confirmations',
+          importance: 4,
+          showBadge: true,
+          vibration: true,
+          lights: false,
+        },
+      ]);
+      expect(messaging.permissionRequests).toBe(1);
+    },
+  );
+
+  it.each([
+    { status: 'granted' as const, requests: [], line: 'Battery optimization exempt: true' },
+    {
+      status: 'denied' as const,
+      requests: ['batteryOptimizationExemption'],
+      line: 'Battery optimization exempt: false',
+    },
+    { status: 'notApplicable' as const, requests: [], line: 'Battery optimization exempt: false' },
+  ])(
+    'asks for the battery exemption only when it is $status',
+    async ({ status, requests, line }) => {
+      const permissions = new ScriptedPermissions(status, 'granted');
+      const service = new FcmService(
+        new ScriptedPushMessaging(['push-1']),
+        new RecordingLocalNotifications(),
+        new ScriptedDeviceInfo(xiaomi),
+        permissions,
+      );
+      await service.initialize(() => undefined);
+      expect(permissions.requests).toEqual(requests);
+      expect(readDebugLog()).toContain(line);
+    },
+  );
+
+  it('runs once: a second call only logs and keeps the first callback', async () => {
+    const { service, messaging, refreshed } = await initialized();
+    clearDebugLog();
+    const later: string[] = [];
+
+    await service.initialize((token) => later.push(token));
+    messaging.refreshToken('push-2');
+
+    expect(readDebugLog()[0]).toBe('FCM already initialized');
+    expect(refreshed).toEqual(['push-2']);
+    expect(later).toEqual([]);
+    expect(messaging.tokenRequests).toBe(1);
+  });
+
+  it('logs a failure, stays uninitialised and runs again on the next call', async () => {
+    const messaging = new ScriptedPushMessaging(['push-1']);
+    const local = new RecordingLocalNotifications();
+    local.failure = new Error('no notification service');
+    const service = new FcmService(
+      messaging,
+      local,
+      new ScriptedDeviceInfo(xiaomi),
+      new ScriptedPermissions(),
+    );
+
+    await service.initialize(() => undefined);
+    local.failure = null;
+    await service.initialize(() => undefined);
+
+    expect(readDebugLog()).toContain('✗ FCM initialization error: Error: no notification service');
+    expect(readDebugLog()).not.toContain('FCM already initialized');
+    expect(readDebugLog().at(-1)).toBe('✓ FCM Service initialized successfully');
+  });
+
+  it('keeps a refreshed token and hands it to the callback', async () => {
+    const { service, messaging, refreshed } = await initialized();
+
+    messaging.refreshToken('push-2');
+
+    expect(refreshed).toEqual(['push-2']);
+    expect(await service.getToken()).toBe('push-2');
+    expect(messaging.tokenRequests).toBe(1);
+    expect(readDebugLog()).toContain('FCM Token refreshed: push-2');
+  });
+});
+
+describe('FcmService foreground messages', () => {
+  it.each<{ name: string; data: Record<string, string>; display: object }>([
+    {
+      name: 'due today: high, the mapped sound, red and ongoing',
+      data: { type: 'bill_reminder', reminder_type: 'H-0', sound: 'CHIME', invoice_no: 'INV-1' },
+      display: {
+        highImportance: true,
+        sound: 'digital_chime',
+        accentColor: '#FF0000',
+        ongoing: true,
+      },
+    },
+    {
+      name: 'due tomorrow: high without the red',
+      data: { type: 'bill_reminder', reminder_type: 'H-1' },
+      display: { highImportance: true, sound: null, accentColor: null, ongoing: false },
+    },
+    {
+      name: 'any other reminder: as usual',
+      data: { type: 'bill_reminder', reminder_type: 'H-3', sound: 'trumpet' },
+      display: { highImportance: false, sound: null, accentColor: null, ongoing: false },
+    },
+  ])('shows $name on channel "billing" with the data as payload', async ({ data, display }) => {
+    const { messaging, local } = await initialized();
+
+    messaging.receiveInForeground(message(data));
+    await settled();
+
+    expect(local.shown).toEqual([
+      {
+        id: expect.any(Number),
+        title: 'Tagihan jatuh tempo',
+        body: 'Bayar hari ini',
+        channelId: 'billing',
+        smallIcon: '@mipmap/ic_launcher',
+        payload: JSON.stringify(data),
+        ...display,
+      },
+    ]);
+    expect(arrivals).toBe(1);
+    expect(navigator.steps).toEqual([]);
+  });
+
+  it('gives every shown notification its own id', async () => {
+    const { messaging, local } = await initialized();
+    messaging.receiveInForeground(message({ type: 'bill_reminder' }));
+    messaging.receiveInForeground(message({ type: 'bill_reminder' }));
+    await settled();
+    const [first, second] = local.shown;
+    expect(first?.id).not.toBe(second?.id);
+  });
+
+  it('does not show a data-only message but still tells of it and of its payment, once', async () => {
+    const { messaging, local } = await initialized();
+
+    messaging.receiveInForeground(message({ type: 'bill_paid', invoice_no: 'INV-9' }, false));
+    await settled();
+
+    expect(local.shown).toEqual([]);
+    expect(arrivals).toBe(1);
+    expect(payments).toEqual(['INV-9']);
+    expect(readDebugLog()).toContain('No notification payload, skipping local notification');
+  });
+});
+
+describe('FcmService messages that opened the app', () => {
+  it('routes a message from the background, publishing its payment once', async () => {
+    const { messaging, local } = await initialized();
+
+    messaging.openFromBackground(message({ type: 'bill_reminder', invoice_no: 'INV-3' }));
+    await settled();
+    messaging.openFromBackground(
+      message({ type: 'bill_paid', invoice_no: 'INV-4', notification_id: '12' }),
+    );
+    await settled();
+
+    expect(local.shown).toEqual([]);
+    expect(arrivals).toBe(2);
+    expect(payments).toEqual(['INV-4']);
+    expect(navigator.steps).toEqual([
+      'clearAndOpen /main',
+      'push /invoice-detail "INV-3"',
+      'clearAndOpen /main',
+      'push /notification-detail 12',
+    ]);
+  });
+
+  it('routes the message that launched the app', async () => {
+    const messaging = new ScriptedPushMessaging(['push-1']);
+    messaging.initialMessage = message({ type: 'bill_reminder_auto', invoice_id: '77' });
+    const service = new FcmService(
+      messaging,
+      new RecordingLocalNotifications(),
+      new ScriptedDeviceInfo(xiaomi),
+      new ScriptedPermissions(),
+    );
+
+    await service.initialize(() => undefined);
+    await settled();
+
+    expect(readDebugLog()).toContain('🚀 App opened from terminated state');
+    expect(navigator.steps).toEqual(['clearAndOpen /main', 'push /invoice-detail "77"']);
+  });
+});
+
+describe('FcmService taps on shown notifications', () => {
+  it.each([
+    { name: 'JSON that is no object', payload: '[1, 2]' },
+    { name: 'text that is no JSON', payload: 'not json' },
+  ])('logs a payload of $name and goes nowhere', async ({ payload }) => {
+    const { local } = await initialized();
+    clearDebugLog();
+
+    local.tap(payload);
+    await settled();
+
+    expect(readDebugLog()).toEqual([
+      expect.stringMatching(/^Error parsing notification payload: /),
+    ]);
+    expect(navigator.steps).toEqual([]);
+  });
+
+  it('does nothing for a notification without payload', async () => {
+    const { local } = await initialized();
+    clearDebugLog();
+    local.tap(null);
+    await settled();
+    expect(readDebugLog()).toEqual([]);
+    expect(navigator.steps).toEqual([]);
+  });
+
+  it('routes the decoded payload', async () => {
+    const { local } = await initialized();
+    local.tap(JSON.stringify({ type: 'bill_reminder', notification_id: '42' }));
+    await settled();
+    expect(navigator.steps).toEqual(['clearAndOpen /main', 'push /notification-detail 42']);
   });
 });

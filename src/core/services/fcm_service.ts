@@ -1,19 +1,79 @@
+import { sl } from '@/core/di/service_locator';
 import type { DeviceInfoPort } from '@/core/platform/device_info_port';
-import type { PushMessagingPort } from '@/core/platform/push_messaging_port';
+import type {
+  LocalNotificationsPort,
+  NotificationChannelSpec,
+} from '@/core/platform/local_notifications_port';
+import type { PermissionsPort } from '@/core/platform/permissions_port';
+import type { PushMessage, PushMessagingPort } from '@/core/platform/push_messaging_port';
+import { NotificationEventService } from '@/core/services/notification_event_service';
+import { NotificationHelper } from '@/core/services/notification_helper';
+import { NotificationSoundMapper } from '@/core/utils/notification_sound_mapper';
 import { debugLog } from '@/core/utils/debug_log';
+import { decodeJsonObject } from '@/core/utils/json_object';
 
 const fallbackDeviceName = 'Android Device';
+const defaultIcon = '@mipmap/ic_launcher';
+const dueToday = 'H-0';
 
-/** The app's link to push messaging: the device's push token and a readable name of the phone. */
+export const billingChannel: NotificationChannelSpec = {
+  id: 'billing',
+  name: 'Billing Notifications',
+  description: 'Payment reminders and confirmations',
+  importance: 4,
+  showBadge: true,
+  vibration: true,
+  lights: false,
+};
+
+/**
+ * The app's link to push messaging: permission, the device's push token and its refreshes, the
+ * messages in the foreground (shown as local notifications) and those that opened the app, and
+ * taps on what it showed.
+ */
 export class FcmService {
-  /** Cached after the first successful fetch; each process start fetches it again. */
+  /** Cached after the first successful fetch, replaced on every refresh. */
   private token: string | null = null;
   private deviceName: string | null = null;
+  private tokenRefreshCallback: ((token: string) => void) | null = null;
+  private isInitialized = false;
+  // Distinct ids, so that no shown notification replaces another.
+  private nextNotificationId = 1;
 
   constructor(
     private readonly messaging: PushMessagingPort,
+    private readonly localNotifications: LocalNotificationsPort,
     private readonly deviceInfo: DeviceInfoPort,
+    private readonly permissions: PermissionsPort,
   ) {}
+
+  /** Runs once; never fails outward. A second call only logs and keeps the first callback. */
+  async initialize(tokenRefreshCallback: (token: string) => void): Promise<void> {
+    if (this.isInitialized) {
+      debugLog('FCM already initialized');
+      return;
+    }
+    this.tokenRefreshCallback = tokenRefreshCallback;
+    try {
+      await this._initializeLocalNotifications();
+      await this._createNotificationChannel();
+      const permission = await this.messaging.requestPermission();
+      debugLog(
+        permission === 'granted'
+          ? '✓ FCM: User granted permission'
+          : '✗ FCM: User declined or has not accepted permission',
+      );
+      await this._askBatteryExemption();
+      this.token = await this.messaging.getToken();
+      debugLog(`FCM Token: ${this.token}`);
+      this._setupMessageHandlers();
+      this.messaging.onTokenRefresh((token) => this._onTokenRefresh(token));
+      this.isInitialized = true;
+      debugLog('✓ FCM Service initialized successfully');
+    } catch (error) {
+      debugLog(`✗ FCM initialization error: ${String(error)}`);
+    }
+  }
 
   /** The push token, or null when the service could not give one (the next call asks again). */
   async getToken(): Promise<string | null> {
@@ -38,5 +98,107 @@ export class FcmService {
       this.deviceName = fallbackDeviceName;
     }
     return this.deviceName;
+  }
+
+  private async _initializeLocalNotifications(): Promise<void> {
+    await this.localNotifications.initialize(defaultIcon, (payload) =>
+      this._onNotificationTapped(payload),
+    );
+    debugLog('✓ Local notifications initialized');
+  }
+
+  private async _createNotificationChannel(): Promise<void> {
+    await this.localNotifications.createChannel(billingChannel);
+    debugLog('✓ Notification channel "billing" created');
+  }
+
+  // Phones that stop background work of optimised apps would otherwise hold messages back.
+  private async _askBatteryExemption(): Promise<void> {
+    const status = await this.permissions.status('batteryOptimizationExemption');
+    if (status !== 'granted' && status !== 'notApplicable') {
+      await this.permissions.request('batteryOptimizationExemption');
+    }
+    debugLog(`Battery optimization exempt: ${String(status === 'granted')}`);
+  }
+
+  private _onTokenRefresh(token: string): void {
+    this.token = token;
+    debugLog(`FCM Token refreshed: ${token}`);
+    this.tokenRefreshCallback?.(token);
+  }
+
+  private _setupMessageHandlers(): void {
+    this.messaging.onMessage((message) => {
+      debugLog('📩 Foreground message received');
+      this._handleMessage(message, true);
+    });
+    this.messaging.onMessageOpenedApp((message) => {
+      debugLog('📱 Notification opened app from background');
+      this._handleMessage(message, false);
+    });
+    void this.messaging.getInitialMessage().then(
+      (message) => {
+        if (message === null) return;
+        debugLog('🚀 App opened from terminated state');
+        this._handleMessage(message, false);
+      },
+      (error: unknown) => debugLog(`Error reading the launching message: ${String(error)}`),
+    );
+    debugLog('✓ Message handlers setup complete');
+  }
+
+  private _handleMessage(message: PushMessage, isForeground: boolean): void {
+    const { data } = message;
+    debugLog(`Message ID: ${message.messageId}`);
+    debugLog(`Message data: ${JSON.stringify(data)}`);
+    debugLog(`Notification type: ${data['type'] ?? ''}`);
+    if (data['reminder_type'] !== undefined) debugLog(`Reminder type: ${data['reminder_type']}`);
+    // A tap publishes the payment itself (in handleNotificationTap), so only a message shown in the
+    // foreground publishes it here: one "bill_paid" message, one payment event.
+    if (isForeground) NotificationHelper.notifyPaidIfBillPaid(data);
+    sl.get(NotificationEventService).emitReceived();
+    if (isForeground) void this._showLocalNotification(message);
+    else NotificationHelper.handleNotificationTap(data);
+  }
+
+  private async _showLocalNotification(message: PushMessage): Promise<void> {
+    const { notification, data } = message;
+    if (notification === undefined) {
+      debugLog('No notification payload, skipping local notification');
+      return;
+    }
+    const reminder = data['reminder_type'] ?? null;
+    const sound = data['sound'] ?? null;
+    const resource = NotificationSoundMapper.getAndroidSoundResource(sound);
+    debugLog(`Notification sound from backend: ${sound ?? 'null'}`);
+    if (resource !== null) debugLog(`Using custom sound: ${resource}`);
+    try {
+      await this.localNotifications.show({
+        id: this.nextNotificationId++,
+        title: notification.title,
+        body: notification.body,
+        channelId: billingChannel.id,
+        smallIcon: defaultIcon,
+        highImportance: NotificationHelper.getPriority(reminder) === 'high',
+        sound: resource,
+        ongoing: reminder === dueToday,
+        accentColor: reminder === dueToday ? '#FF0000' : null,
+        payload: JSON.stringify(data),
+      });
+      debugLog(`✓ Local notification shown: ${notification.title}`);
+    } catch (error) {
+      debugLog(`Error showing local notification: ${String(error)}`);
+    }
+  }
+
+  private _onNotificationTapped(payload: string | null): void {
+    if (payload === null) return;
+    try {
+      const data = decodeJsonObject(payload);
+      debugLog(`Notification tapped with payload: ${JSON.stringify(data)}`);
+      NotificationHelper.handleNotificationTap(data);
+    } catch (error) {
+      debugLog(`Error parsing notification payload: ${String(error)}`);
+    }
   }
 }

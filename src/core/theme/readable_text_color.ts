@@ -1,14 +1,26 @@
-import { parseHexColor, type Rgb } from '@/core/theme/color';
+import { mixColors, parseHexColor } from '@/core/theme/color';
 
 const white = '#FFFFFF';
 const black = '#000000';
+const minContrast = 4.5;
 
-function luminance({ r, g, b }: Rgb): number {
+/** Relative luminance of a "#RRGGBB" colour, 0 (black) to 1 (white); null when it is no such text. */
+function luminance(hex: string): number | null {
+  const rgb = parseHexColor(hex);
+  if (!rgb) return null;
   const linear = (channel: number) => {
     const c = channel / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  return 0.2126 * linear(rgb.r) + 0.7152 * linear(rgb.g) + 0.0722 * linear(rgb.b);
+}
+
+/** The contrast ratio of two "#RRGGBB" colours, 1 to 21; 1 when either is unreadable. */
+export function contrastRatio(first: string, second: string): number {
+  const a = luminance(first);
+  const b = luminance(second);
+  if (a === null || b === null) return 1;
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
 /**
@@ -16,7 +28,19 @@ function luminance({ r, g, b }: Rgb): number {
  * higher contrast of the two (the status red, green and amber all need it).
  */
 export function readableTextColor(background: string): string {
-  const rgb = parseHexColor(background);
-  if (!rgb) return white;
-  return 1.05 / (luminance(rgb) + 0.05) >= 4.5 ? white : black;
+  if (!parseHexColor(background)) return white;
+  return contrastRatio(white, background) >= minContrast ? white : black;
+}
+
+/**
+ * A background for white text: `background` itself where white reads on it (4.5 : 1), else the
+ * lightest shade of the same hue that reaches it, deepened towards black as the badges' labels are.
+ */
+export function backgroundForWhiteText(background: string): string {
+  if (!parseHexColor(background)) return background;
+  for (let percent = 0; percent < 100; percent++) {
+    const shade = mixColors(background, black, percent / 100);
+    if (contrastRatio(white, shade) >= minContrast) return shade;
+  }
+  return black;
 }

@@ -105,7 +105,7 @@ export function _HelpDialogContent(props: {
   const open = (link: string) => {
     props.onClose();
     // The outcome is not awaited: a phone without the app simply opens nothing.
-    void sl.get(UrlOpenerPort).open(link);
+    void sl.get(UrlOpenerPort).openUrl(link);
   };
   return (
     <ModalCard icon={helpCircleOutline} color={helpColor} title="Bantuan">

@@ -4,6 +4,7 @@ import {
   PushMessagingPort,
   type PushMessage,
   type PushMessageListener,
+  type PushPermission,
 } from '@/core/platform/push_messaging_port';
 import { EventBroadcast } from '@/core/services/event_broadcast';
 import { debugLog } from '@/core/utils/debug_log';
@@ -21,11 +22,31 @@ export interface PushStream {
   onmessage: ((event: MessageEvent<string>) => void) | null;
 }
 
+/** The part of the browser's Notification API that the permission answers come from. */
+export interface NotificationPermissionSource {
+  readonly permission: NotificationPermission;
+  requestPermission(): Promise<NotificationPermission>;
+}
+
 export interface PushMessagingWebOptions {
   /** The customer API root; the push channel lives at the root of the same host. */
   apiBaseUrl?: string;
   openStream?: (url: string) => PushStream;
+  permissions?: NotificationPermissionSource;
 }
+
+const browserPermissions: NotificationPermissionSource = {
+  get permission() {
+    return typeof Notification === 'undefined' ? 'denied' : Notification.permission;
+  },
+  requestPermission: () =>
+    typeof Notification === 'undefined'
+      ? Promise.resolve('denied')
+      : Notification.requestPermission(),
+};
+
+const asPushPermission = (permission: NotificationPermission): PushPermission =>
+  permission === 'default' ? 'prompt' : permission;
 
 /**
  * A browser has no Firebase Cloud Messaging here: the device is identified by a random token kept in
@@ -35,6 +56,7 @@ export class PushMessagingWeb extends PushMessagingPort {
   private readonly _messages = new EventBroadcast<PushMessage>('PushMessagingWeb');
   private readonly _apiBaseUrl: string;
   private readonly _openStream: (url: string) => PushStream;
+  private readonly _permissions: NotificationPermissionSource;
   private _connection: Promise<string> | null = null;
 
   constructor(
@@ -44,10 +66,34 @@ export class PushMessagingWeb extends PushMessagingPort {
     super();
     this._apiBaseUrl = options.apiBaseUrl ?? import.meta.env.VITE_API_BASE_URL ?? '/api/customer';
     this._openStream = options.openStream ?? ((url) => new EventSource(url));
+    this._permissions = options.permissions ?? browserPermissions;
   }
 
-  getToken(): Promise<string> {
+  protected fetchToken(): Promise<string> {
     return this._connect();
+  }
+
+  // The token is made here and kept, so it never changes under the app.
+  onTokenRefresh(): () => void {
+    return () => undefined;
+  }
+
+  // A page is either open, and then hears its messages itself, or not running at all: nothing
+  // ever brings it back from the background or launches it through a notification.
+  onMessageOpenedApp(): () => void {
+    return () => undefined;
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return null;
+  }
+
+  async checkPermission(): Promise<PushPermission> {
+    return asPushPermission(this._permissions.permission);
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    return asPushPermission(await this._permissions.requestPermission());
   }
 
   onMessage(listener: PushMessageListener): () => void {

@@ -1,13 +1,14 @@
-import mime from 'mime/lite';
 import { MultipartBody, type ApiClient } from '@/core/network/api_client';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { ApiException } from '@/core/network/api_exception';
+import { contentTypeOf, fileNameOf } from '@/core/network/upload_file';
 import { isJsonObject } from '@/core/utils/json_object';
+import type { ImageFile } from '../../domain/repositories/profile_repository';
 
 export abstract class ProfileRemoteDataSource {
   abstract updateProfile(name: string, phoneNumber: string, address: string): Promise<void>;
   /** Sends `image` as the form's file field "avatar"; resolves with the answer body. */
-  abstract uploadAvatar(image: File): Promise<unknown>;
+  abstract uploadAvatar(image: ImageFile): Promise<unknown>;
   abstract updatePassword(
     currentPassword: string,
     password: string,
@@ -30,10 +31,6 @@ function throwIfRefused(body: unknown, fallback: string): void {
   throw new ApiException(body.message == null ? fallback : String(body.message), body);
 }
 
-function fileName(image: File): string {
-  return image.name.split('/').pop() ?? image.name;
-}
-
 export class ProfileRemoteDataSourceImpl extends ProfileRemoteDataSource {
   constructor(private readonly _client: ApiClient) {
     super();
@@ -45,13 +42,13 @@ export class ProfileRemoteDataSourceImpl extends ProfileRemoteDataSource {
     throwIfRefused(response.data, 'Update profile gagal');
   }
 
-  async uploadAvatar(image: File): Promise<unknown> {
-    const name = fileName(image);
-    // The type follows the name's extension, not whatever the picker claimed.
-    const type = mime.getType(name) ?? 'application/octet-stream';
+  async uploadAvatar(image: ImageFile): Promise<unknown> {
+    const name = fileNameOf(image.path);
+    // Read once; a replay after a token renewal builds its form from the same bytes.
+    const bytes = new Blob([await image.read()], { type: contentTypeOf(name) });
     const form = new MultipartBody(() => {
       const data = new FormData();
-      data.append('avatar', new Blob([image], { type }), name);
+      data.append('avatar', bytes, name);
       return data;
     });
     const response = await this._client.post(ApiEndpoints.profileAvatar, form);

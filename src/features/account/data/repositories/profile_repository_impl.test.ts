@@ -21,7 +21,10 @@ afterEach(async () => {
 });
 
 const ok = (body: unknown): Reply => ({ status: 200, body });
-const photo = (name = 'avatar.jpg') => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], name);
+const photo = (path = '/cache/avatar.jpg') => ({
+  path,
+  read: async () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]),
+});
 
 describe('ProfileRemoteDataSourceImpl requests', () => {
   it('sends the profile fields as they stand, in order, as JSON', async () => {
@@ -64,13 +67,13 @@ describe('ProfileRemoteDataSourceImpl requests', () => {
   });
 
   it.each([
-    { name: 'avatar.jpg', type: 'image/jpeg' },
-    { name: 'cropped.PNG', type: 'image/png' },
-    { name: 'photo.webp', type: 'image/webp' },
-    { name: 'picture', type: 'application/octet-stream' },
-  ])('uploads $name as the form file "avatar" of type $type', async ({ name, type }) => {
+    { path: '/cache/avatar.jpg', name: 'avatar.jpg', type: 'image/jpeg' },
+    { path: 'C:\\tmp\\cropped.PNG', name: 'cropped.PNG', type: 'image/png' },
+    { path: 'photo.webp', name: 'photo.webp', type: 'image/webp' },
+    { path: '/cache/picture', name: 'picture', type: 'application/octet-stream' },
+  ])('uploads $path as the form file "avatar" of type $type', async ({ path, name, type }) => {
     const api = await startApi(ok({ success: true, data: { mobile_avatar: 'https://x/a.jpg' } }));
-    await api.repository.uploadAvatar(photo(name));
+    await api.repository.uploadAvatar(photo(path));
     const [request] = api.received;
     expect(request?.url).toBe('/api/customer/profile/avatar');
     expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);

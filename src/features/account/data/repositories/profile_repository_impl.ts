@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/network/api_exception';
 import { isJsonObject } from '@/core/utils/json_object';
-import { ProfileRepository } from '../../domain/repositories/profile_repository';
+import { ProfileRepository, type ImageFile } from '../../domain/repositories/profile_repository';
 import type { ProfileRemoteDataSource } from '../datasources/profile_remote_data_source';
 
 /** The avatar answer holds no stored image address where one was promised. */
@@ -20,7 +20,7 @@ export class ProfileRepositoryImpl extends ProfileRepository {
     return this._remote.updateProfile(name, phoneNumber, address);
   }
 
-  async uploadAvatar(image: File): Promise<string> {
+  async uploadAvatar(image: ImageFile): Promise<string> {
     const body = await this._remote.uploadAvatar(image);
     if (isJsonObject(body) && body.success === true && body.data != null) {
       const url = isJsonObject(body.data) ? body.data.mobile_avatar : undefined;

@@ -43,7 +43,7 @@ afterEach(async () => {
   server = undefined;
 });
 
-const photo = () => new File([new Uint8Array([1, 2, 3])], 'avatar.jpg');
+const photo = () => ({ path: '/cache/avatar.jpg', read: async () => new Blob(['123']) });
 const avatarUrl = 'https://api.example/uploads/a.jpg';
 
 describe('ProfileCubit', () => {

@@ -3,7 +3,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { Cubit } from '@/core/state/cubit';
 import { errorText } from '@/core/utils/error_text';
 import { isJsonObject } from '@/core/utils/json_object';
-import type { ProfileRepository } from '../../domain/repositories/profile_repository';
+import type { ImageFile, ProfileRepository } from '../../domain/repositories/profile_repository';
 import {
   ProfileAvatarUploadFailure,
   ProfileAvatarUploading,
@@ -50,7 +50,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     }
   }
 
-  async uploadAvatar(image: File): Promise<void> {
+  async uploadAvatar(image: ImageFile): Promise<void> {
     this.emit(new ProfileAvatarUploading());
     try {
       const avatarUrl = await this._repository.uploadAvatar(image);

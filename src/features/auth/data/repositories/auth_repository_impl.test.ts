@@ -2,11 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ApiCache } from '@/core/cache/api_cache';
 import { ApiClient } from '@/core/network/api_client';
 import { invalidDataMessage } from '@/core/network/api_failure';
-import { DeviceInfoPort, type DeviceInfo } from '@/core/platform/device_info_port';
-import { PushMessagingPort } from '@/core/platform/push_messaging_port';
 import { SecureStorageService } from '@/core/security/secure_storage_service';
 import { FcmService } from '@/core/services/fcm_service';
 import { LoopbackServer, type Reply } from '@/test_support/loopback_server';
+import {
+  RecordingLocalNotifications,
+  ScriptedDeviceInfo,
+  ScriptedPermissions,
+  ScriptedPushMessaging,
+} from '@/test_support/push_fakes';
 import { signInJson } from '../../test_support/sign_in_fixtures';
 import { AuthRemoteDataSourceImpl } from '../datasources/auth_remote_data_source';
 import { MemorySecureStore } from '@/test_support/memory_ports';
@@ -27,27 +31,6 @@ class RecordingSecureStore extends MemorySecureStore {
   }
 }
 
-class FixedPushMessaging extends PushMessagingPort {
-  constructor(private readonly token: string | Error) {
-    super();
-  }
-
-  async getToken(): Promise<string> {
-    if (this.token instanceof Error) throw this.token;
-    return this.token;
-  }
-
-  onMessage(): () => void {
-    return () => undefined;
-  }
-}
-
-class FixedDeviceInfo extends DeviceInfoPort {
-  async getInfo(): Promise<DeviceInfo> {
-    return { brand: 'Xiaomi', model: '2201117TG' };
-  }
-}
-
 let server: LoopbackServer | undefined;
 
 afterEach(async () => {
@@ -64,7 +47,12 @@ async function repositoryAgainst(reply: Reply, pushToken: string | Error = 'push
     cache: new ApiCache(),
     baseUrl: server.apiBaseUrl,
   });
-  const fcm = new FcmService(new FixedPushMessaging(pushToken), new FixedDeviceInfo());
+  const fcm = new FcmService(
+    new ScriptedPushMessaging([pushToken]),
+    new RecordingLocalNotifications(),
+    new ScriptedDeviceInfo(),
+    new ScriptedPermissions(),
+  );
   const repository = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(client), storage, fcm);
   return { repository, store, received: server.received };
 }

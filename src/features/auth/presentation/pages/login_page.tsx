@@ -203,7 +203,7 @@ function _LegalLink(props: { label: string; url: string | null | undefined }) {
       type="button"
       className="login-page__link"
       disabled={!url}
-      onClick={() => url && void sl.get(UrlOpenerPort).open(url)}
+      onClick={() => url && void sl.get(UrlOpenerPort).openUrl(url)}
     >
       {label}
     </button>

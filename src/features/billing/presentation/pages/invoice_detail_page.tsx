@@ -13,18 +13,23 @@ import {
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { sl } from '@/core/di/service_locator';
+import { lazyPage } from '@/core/navigation/lazy_page';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { AppInfoPort } from '@/core/platform/app_info_port';
 import { PaymentEventService } from '@/core/services/payment_event_service';
+import { useReloadOnReconnect } from '@/core/state/reload_on_reconnect';
 import { StatusColors } from '@/core/theme/status_colors';
 import { errorText } from '@/core/utils/error_text';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import { isInvoicePaid, type InvoiceEntity } from '../../domain/entities/invoice_entity';
 import { BillingRepository } from '../../domain/repositories/billing_repository';
 import { InvoiceDetailCard } from '../widgets/invoice_detail_card';
-import { useStillShown } from '../widgets/use_still_shown';
-import { PaymentWebViewPage } from './payment_web_view_page';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 import './invoice_detail_page.css';
+
+const PaymentWebViewPage = lazyPage(() =>
+  import('./payment_web_view_page').then((m) => m.PaymentWebViewPage),
+);
 
 /** Paid as this screen sees it: the backend says so and has written when. */
 function paidOnScreen(invoice: InvoiceEntity): boolean {
@@ -43,6 +48,8 @@ function announcePaid(): void {
 export function InvoiceDetailPage(props: { invoice: InvoiceEntity; onPaid?: () => void }) {
   const [currentInvoice, setCurrentInvoice] = useState(props.invoice);
   const [isProcessing, setProcessing] = useState(false);
+  // Why the last reload failed; the invoice on screen may be out of date meanwhile.
+  const [reloadFailure, setReloadFailure] = useState<string | null>(null);
   const shownRef = useStillShown();
   // One message bar shows at a time: while the payment screen is on top with its own confirmation,
   // the news that the invoice is paid waits until that screen has closed.
@@ -62,15 +69,18 @@ export function InvoiceDetailPage(props: { invoice: InvoiceEntity; onPaid?: () =
       if (!shownRef.current) return;
       latest.current = { ...latest.current, invoice: fetched };
       setCurrentInvoice(fetched);
+      setReloadFailure(null);
       if (isInvoicePaid(fetched) && !wasPaid) {
         if (paymentOpen.current) paidNewsWaiting.current = true;
         else announcePaid();
         latest.current.onPaid?.();
       }
-    } catch {
+    } catch (error) {
       // A failed reload keeps the invoice on screen; the next trigger tries again.
+      if (shownRef.current) setReloadFailure(errorText(error));
     }
   }, [shownRef]);
+  useReloadOnReconnect(reloadFailure, () => void refreshInvoiceStatus());
 
   useEffect(() => {
     const stopEvents = sl.get(PaymentEventService).listen((invoiceNo) => {

@@ -8,6 +8,8 @@ import { navigatorKey, type RootNavigator } from '@/core/navigation/navigator_ke
 import { RouteTable, textArg } from '@/core/navigation/route_table';
 import { ApiException } from '@/core/network/api_exception';
 import { AppInfoPort } from '@/core/platform/app_info_port';
+import { ConnectivityPort } from '@/core/platform/connectivity_port';
+import { ConnectivityWeb } from '@/core/platform/web/connectivity_web';
 import { PaymentEventService } from '@/core/services/payment_event_service';
 import { startIonic, until } from '@/test_support/ionic_dom';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
@@ -69,6 +71,8 @@ beforeAll(async () => {
   sl.registerLazySingleton(BillingRepository, () => new OneInvoiceRepository());
   sl.registerLazySingleton(PaymentEventService, () => new PaymentEventService());
   sl.registerLazySingleton(AppInfoPort, () => new StillApp());
+  // A connection that never drops.
+  sl.registerLazySingleton(ConnectivityPort, () => new ConnectivityWeb(new EventTarget()));
   await startIonic();
 });
 afterEach(cleanup);

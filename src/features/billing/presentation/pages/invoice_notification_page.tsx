@@ -14,7 +14,7 @@ import { sl } from '@/core/di/service_locator';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import { BillingRepository } from '../../domain/repositories/billing_repository';
-import { useStillShown } from '../widgets/use_still_shown';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 import { InvoiceDetailPage } from './invoice_detail_page';
 import './invoice_notification_page.css';
 

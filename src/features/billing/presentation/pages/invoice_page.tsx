@@ -14,15 +14,20 @@ import {
 } from '@ionic/react';
 import { alertCircleOutline, receiptOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazyPage } from '@/core/navigation/lazy_page';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { useCubit, useCubitState } from '@/core/state/cubit_react';
+import { useReloadOnReconnect } from '@/core/state/reload_on_reconnect';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import { InvoiceCubit } from '../cubit/invoice_cubit';
 import type { InvoiceState } from '../cubit/invoice_state';
 import { InvoiceListCard } from '../widgets/invoice_list_card';
-import { InvoiceDetailPage } from './invoice_detail_page';
 import { isNearListEnd } from './near_list_end';
 import './invoice_page.css';
+
+const InvoiceDetailPage = lazyPage(() =>
+  import('./invoice_detail_page').then((m) => m.InvoiceDetailPage),
+);
 
 const skeletonCount = 6;
 
@@ -111,6 +116,8 @@ export function InvoicePage() {
   useEffect(() => {
     void cubit.loadInvoices();
   }, [cubit]);
+  const errorViewShown = state.status === 'error' && state.invoices.length === 0;
+  useReloadOnReconnect(errorViewShown ? state.message : null, () => void cubit.refresh());
 
   const onScroll = useCallback(async () => {
     const scroller = await contentRef.current?.getScrollElement();

@@ -23,7 +23,7 @@ import { useCubit } from '@/core/state/cubit_react';
 import { StatusColors } from '@/core/theme/status_colors';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
-import { useStillShown } from '../widgets/use_still_shown';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 import { paymentRetryLabel, retryDelayMs, supportWhatsAppLink } from './payment_rules';
 import './payment_web_view_page.css';
 
@@ -185,14 +185,10 @@ export function PaymentWebViewPage(props: { paymentUrl: string; invoiceNo: strin
       void showMessageBar('Nomor support belum tersedia', { durationMs: snackMs });
       return;
     }
-    try {
-      const opened = await sl.get(UrlOpenerPort).open(supportWhatsAppLink(whatsapp, invoiceNo));
-      if (shownRef.current && !opened) {
-        void showMessageBar('Tidak dapat membuka WhatsApp', { durationMs: snackMs });
-      }
-    } catch {
-      if (shownRef.current) void showMessageBar('Gagal membuka WhatsApp', { durationMs: snackMs });
-    }
+    const result = await sl.get(UrlOpenerPort).openUrl(supportWhatsAppLink(whatsapp, invoiceNo));
+    if (!shownRef.current || result === 'opened') return;
+    const text = result === 'failed' ? 'Gagal membuka WhatsApp' : 'Tidak dapat membuka WhatsApp';
+    void showMessageBar(text, { durationMs: snackMs });
   };
 
   const retryLabel = paymentRetryLabel(retryCount);

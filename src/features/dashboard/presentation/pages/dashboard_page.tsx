@@ -17,6 +17,7 @@ import { PressableScale } from '@/core/widgets/pressable_scale';
 import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
 import type { InvoiceEntity } from '@/features/billing/domain/entities/invoice_entity';
 import { InvoiceDetailPage } from '@/features/billing/presentation/pages/invoice_detail_page';
+import { UnreadBadgeCubit } from '@/features/notifications/presentation/cubit/unread_badge_cubit';
 import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
 import { isCreationBlocked } from '@/features/ticket/presentation/cubit/ticket_list_state';
 import { DashboardCubit } from '../cubit/dashboard_cubit';
@@ -115,16 +116,20 @@ function LoadedDashboard(props: {
 /** The home tab: greeting, subscription, this month's bill, banners, quick actions, fault report. */
 export function DashboardPage(props: DashboardPageProps) {
   const cubit = useCubit(DashboardCubit);
+  const unreadBadge = useCubit(UnreadBadgeCubit);
   const state = useCubitState(cubit);
   const { logoLocalPath } = useCubitState(useCubit(AppSettingsCubit));
 
   // The shell builds every tab at once, so this runs once per shell, not on each visit.
   useEffect(() => {
     void cubit.loadProfile();
-  }, [cubit]);
+    void unreadBadge.loadUnreadCount();
+  }, [cubit, unreadBadge]);
 
+  // The indicator spins until both have finished, one after the other.
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await cubit.refresh();
+    await unreadBadge.refresh();
     event.detail.complete();
   };
 

@@ -12,16 +12,22 @@ import {
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { useBackButton } from '@/core/navigation/back_button';
+import { preloadLazyPages } from '@/core/navigation/lazy_page';
 import { AppInfoPort } from '@/core/platform/app_info_port';
+import { ConnectivityPort } from '@/core/platform/connectivity_port';
+import { DeviceTokenSyncService } from '@/core/services/device_token_sync_service';
 import { CubitProvider } from '@/core/state/cubit_react';
+import { reloadOnReconnect } from '@/core/state/reload_on_reconnect';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import { ProfileCubit } from '@/features/account/presentation/cubit/profile_cubit';
 import { AccountPage } from '@/features/account/presentation/pages/account_page';
 import { BillingPage } from '@/features/billing/presentation/pages/billing_page';
 import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard_cubit';
 import { DashboardPage } from '@/features/dashboard/presentation/pages/dashboard_page';
+import { UnreadBadgeCubit } from '@/features/notifications/presentation/cubit/unread_badge_cubit';
 import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
 import { TicketListPage } from '@/features/ticket/presentation/pages/ticket_list_page';
+import { NotificationBellIcon } from '../widgets/notification_bell_icon';
 import './main_page.css';
 
 const exitWindowMs = 2000;
@@ -41,7 +47,7 @@ const tabs: readonly TabSpec[] = [
     label: 'Home',
     icon: homeOutline,
     selectedIcon: home,
-    page: () => <DashboardPage onCreateTicket={() => undefined} />,
+    page: () => <DashboardPage onCreateTicket={() => undefined} bell={<NotificationBellIcon />} />,
   },
   {
     id: 'billing',
@@ -72,6 +78,7 @@ function lookUpShellHolders() {
     dashboard: sl.get(DashboardCubit),
     profile: sl.get(ProfileCubit),
     tickets: sl.get(TicketListCubit),
+    unreadBadge: sl.get(UnreadBadgeCubit),
   };
 }
 
@@ -81,9 +88,29 @@ export function MainPage() {
   useEffect(() => () => Object.values(holders).forEach((holder) => void holder.close()), [holders]);
   // Back in the foreground: each refetches only when its cached answer has gone stale.
   useEffect(
-    () => sl.get(AppInfoPort).onResume(() => void holders.dashboard.refreshIfStale()),
+    () =>
+      sl.get(AppInfoPort).onResume(() => {
+        void holders.dashboard.refreshIfStale();
+        void holders.unreadBadge.refreshIfStale();
+      }),
     [holders],
   );
+  // The home and account tabs share the dashboard data, so it reloads here, once for both.
+  useEffect(
+    () =>
+      reloadOnReconnect(
+        sl.get(ConnectivityPort),
+        () => holders.dashboard.state.errorMessage,
+        () => void holders.dashboard.refresh(),
+      ),
+    [holders],
+  );
+
+  // The backend's record of the push token stays current; nothing waits for it.
+  useEffect(() => void sl.get(DeviceTokenSyncService).syncIfAuthenticated(), []);
+
+  // Once the shell stands, the code of every other screen comes in, so no tap waits for it.
+  useEffect(() => void preloadLazyPages(), []);
 
   const [currentTab, setCurrentTab] = useState('home');
 
@@ -102,25 +129,27 @@ export function MainPage() {
     <IonPage>
       <CubitProvider type={DashboardCubit} value={holders.dashboard}>
         <CubitProvider type={ProfileCubit} value={holders.profile}>
-          <CubitProvider type={TicketListCubit} value={holders.tickets}>
-            <IonTabs onIonTabsWillChange={(event) => setCurrentTab(event.detail.tab)}>
-              {tabs.map((tab) => (
-                <IonTab key={tab.id} tab={tab.id}>
-                  {tab.page()}
-                </IonTab>
-              ))}
-              <IonTabBar slot="bottom" className="main-page-tab-bar">
+          <CubitProvider type={UnreadBadgeCubit} value={holders.unreadBadge}>
+            <CubitProvider type={TicketListCubit} value={holders.tickets}>
+              <IonTabs onIonTabsWillChange={(event) => setCurrentTab(event.detail.tab)}>
                 {tabs.map((tab) => (
-                  <IonTabButton key={tab.id} tab={tab.id}>
-                    <IonIcon
-                      aria-hidden="true"
-                      icon={tab.id === currentTab ? tab.selectedIcon : tab.icon}
-                    />
-                    <IonLabel>{tab.label}</IonLabel>
-                  </IonTabButton>
+                  <IonTab key={tab.id} tab={tab.id}>
+                    {tab.page()}
+                  </IonTab>
                 ))}
-              </IonTabBar>
-            </IonTabs>
+                <IonTabBar slot="bottom" className="main-page-tab-bar">
+                  {tabs.map((tab) => (
+                    <IonTabButton key={tab.id} tab={tab.id}>
+                      <IonIcon
+                        aria-hidden="true"
+                        icon={tab.id === currentTab ? tab.selectedIcon : tab.icon}
+                      />
+                      <IonLabel>{tab.label}</IonLabel>
+                    </IonTabButton>
+                  ))}
+                </IonTabBar>
+              </IonTabs>
+            </CubitProvider>
           </CubitProvider>
         </CubitProvider>
       </CubitProvider>

@@ -4,6 +4,7 @@ import { AppConfig } from '@/core/config/app_config';
 import { sl } from '@/core/di/service_locator';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { AppInfoPort } from '@/core/platform/app_info_port';
+import { LaunchScreenPort } from '@/core/platform/launch_screen_port';
 import { AppUpdateService } from '@/core/services/app_update_service';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { AppColors } from '@/core/theme/app_colors';
@@ -75,6 +76,16 @@ export function SplashPage() {
     if (state.status === 'authenticated') void navigatorKey.current?.replace('/main');
     else if (state.status === 'unauthenticated') void navigatorKey.current?.replace('/login');
   });
+
+  // The phone's launch screen stays until this screen's first frame is painted, so no blank frame
+  // shows between the two.
+  useEffect(() => {
+    // A frame's callback runs before that frame is painted; the next one runs after it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => void sl.get(LaunchScreenPort).hide());
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     void settingsCubit.loadSettings();

@@ -1,7 +1,7 @@
-import mime from 'mime';
 import { z } from 'zod';
 import { MultipartBody, type ApiClient } from '@/core/network/api_client';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { contentTypeOf, fileNameOf } from '@/core/network/upload_file';
 import type { TicketEntity } from '../../domain/entities/ticket_entity';
 import type { TicketTypeEntity } from '../../domain/entities/ticket_type_entity';
 import type { NewTicket } from '../../domain/repositories/ticket_repository';
@@ -54,16 +54,6 @@ function ticketOf(body: unknown, missing: string): TicketEntity {
   const ticket = ticketAnswerSchema.parse(body).data;
   if (ticket == null) throw new InvalidTicketAnswerError(missing);
   return ticket;
-}
-
-/** The text after the last slash or backslash. */
-export function fileNameOf(path: string): string {
-  return path.split(/[/\\]/).at(-1) ?? path;
-}
-
-/** The standard type for the file name's extension; unknown extensions are plain bytes. */
-export function contentTypeOf(fileName: string): string {
-  return mime.getType(fileName) ?? 'application/octet-stream';
 }
 
 export class TicketRemoteDataSourceImpl extends TicketRemoteDataSource {

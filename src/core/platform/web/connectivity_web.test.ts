@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { ConnectivityWeb } from './connectivity_web';
+
+describe('ConnectivityWeb.onReconnect', () => {
+  it('calls the listener on each "online" event until unsubscribed', () => {
+    const window = new EventTarget();
+    let calls = 0;
+    const stop = new ConnectivityWeb(window).onReconnect(() => (calls += 1));
+
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+    window.dispatchEvent(new Event('online'));
+    stop();
+    window.dispatchEvent(new Event('online'));
+
+    expect(calls).toBe(2);
+  });
+});

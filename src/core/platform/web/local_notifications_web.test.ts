@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import type { LocalNotification } from '@/core/platform/local_notifications_port';
+import { LocalNotificationsWeb, type BrowserNotifications } from './local_notifications_web';
+
+class RecordingBrowser implements BrowserNotifications {
+  readonly created: { title: string; options: NotificationOptions; shown: FakeShown }[] = [];
+  constructor(public permission: NotificationPermission) {}
+
+  create(title: string, options: NotificationOptions): FakeShown {
+    const shown = new FakeShown();
+    this.created.push({ title, options, shown });
+    return shown;
+  }
+}
+
+class FakeShown {
+  onclick: ((this: Notification, event: Event) => unknown) | null = null;
+  closed = false;
+  close(): void {
+    this.closed = true;
+  }
+}
+
+const reminder: LocalNotification = {
+  id: 5,
+  title: 'Tagihan jatuh tempo',
+  body: 'Bayar hari ini',
+  channelId: 'billing',
+  smallIcon: '@mipmap/ic_launcher',
+  highImportance: true,
+  sound: null,
+  ongoing: true,
+  accentColor: '#FF0000',
+  payload: '{"type":"bill_reminder","reminder_type":"H-0"}',
+};
+
+describe('LocalNotificationsWeb', () => {
+  it('shows the notification with its payload and hands it back on a click', async () => {
+    const browser = new RecordingBrowser('granted');
+    const adapter = new LocalNotificationsWeb(browser);
+    const taps: (string | null)[] = [];
+    await adapter.initialize('@mipmap/ic_launcher', (payload) => taps.push(payload));
+
+    await adapter.show(reminder);
+    const [shown] = browser.created;
+    shown?.shown.onclick?.call({} as Notification, new Event('click'));
+
+    expect(shown?.title).toBe('Tagihan jatuh tempo');
+    expect(shown?.options).toEqual({
+      body: 'Bayar hari ini',
+      tag: '5',
+      data: reminder.payload,
+      requireInteraction: true,
+    });
+    expect(taps).toEqual([reminder.payload]);
+    expect(shown?.shown.closed).toBe(true);
+  });
+
+  it.each(['denied', 'default'] as const)(
+    'refuses to show with the permission %s',
+    async (permission) => {
+      const browser = new RecordingBrowser(permission);
+      await expect(new LocalNotificationsWeb(browser).show(reminder)).rejects.toThrow(permission);
+      expect(browser.created).toEqual([]);
+    },
+  );
+
+  it('has no channels to create', async () => {
+    const created = await new LocalNotificationsWeb(new RecordingBrowser('granted')).createChannel({
+      id: 'billing',
+      name: 'Billing Notifications',
+      description: 'Payment reminders and confirmations',
+      importance: 4,
+      showBadge: true,
+      vibration: true,
+      lights: false,
+    });
+    expect(created).toBe(false);
+  });
+});

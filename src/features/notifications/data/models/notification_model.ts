@@ -1,0 +1,56 @@
+import { z } from 'zod';
+import { intOr, optionalText, textOr } from '@/core/utils/json_fields';
+import type {
+  NotificationDataEntity,
+  NotificationEntity,
+} from '../../domain/entities/notification_entity';
+
+export const notificationDataJsonSchema = z
+  .object({ invoice_id: optionalText, invoice_no: optionalText, sound: optionalText })
+  .transform((json): NotificationDataEntity => ({
+    invoiceId: json.invoice_id,
+    invoiceNo: json.invoice_no,
+    sound: json.sound,
+  }));
+
+// Only the number 1 and true mean read; any other value, "1" as text too, means unread.
+const readFlag = z.unknown().transform((value) => value === 1 || value === true);
+
+export const notificationJsonSchema = z
+  .object({
+    id: intOr(0),
+    title: textOr(''),
+    body: textOr(''),
+    type: textOr(''),
+    notification_type: textOr(''),
+    status: textOr(''),
+    sent_time: textOr(''),
+    created_at: textOr(''),
+    is_read: readFlag,
+    data: notificationDataJsonSchema.nullish().transform((data) => data ?? null),
+  })
+  .transform((json): NotificationEntity => ({
+    id: json.id,
+    title: json.title,
+    body: json.body,
+    type: json.type,
+    notificationType: json.notification_type,
+    status: json.status,
+    sentTime: json.sent_time,
+    createdAt: json.created_at,
+    isRead: json.is_read,
+    data: json.data,
+  }));
+
+export const NotificationDataModel = {
+  fromJson(json: unknown): NotificationDataEntity {
+    return notificationDataJsonSchema.parse(json);
+  },
+};
+
+export const NotificationModel = {
+  /** Fails when a member has another JSON type than its field allows. */
+  fromJson(json: unknown): NotificationEntity {
+    return notificationJsonSchema.parse(json);
+  },
+};

@@ -1,0 +1,23 @@
+import { z } from 'zod';
+import { intOr } from '@/core/utils/json_fields';
+import type { NotificationPaginationEntity } from '../../domain/entities/notification_pagination_entity';
+
+export const notificationPaginationJsonSchema = z
+  .object({
+    current_page: intOr(1),
+    last_page: intOr(1),
+    per_page: intOr(20),
+    total: intOr(0),
+  })
+  .transform((json): NotificationPaginationEntity => ({
+    currentPage: json.current_page,
+    lastPage: json.last_page,
+    perPage: json.per_page,
+    total: json.total,
+  }));
+
+export const NotificationPaginationModel = {
+  fromJson(json: unknown): NotificationPaginationEntity {
+    return notificationPaginationJsonSchema.parse(json);
+  },
+};

@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import { ApiCache } from '@/core/cache/api_cache';
+import { ApiException } from '@/core/network/api_exception';
+import { NotificationEventService } from '@/core/services/notification_event_service';
+import { ScriptedNotificationRepository } from '../../test_support/scripted_notification_repository';
+import { UnreadBadgeCubit } from './unread_badge_cubit';
+
+const key = 'notifications:unread';
+
+/** A badge over a cache whose clock the test moves. */
+function badgeWith(options: {
+  cached?: number;
+  cachedSecondsAgo?: number;
+  answers?: (number | Error)[];
+}) {
+  let now = new Date('2026-03-05T08:00:00Z').getTime();
+  const cache = new ApiCache(() => new Date(now));
+  if (options.cached !== undefined) {
+    now -= (options.cachedSecondsAgo ?? 0) * 1000;
+    cache.write(key, options.cached);
+    now += (options.cachedSecondsAgo ?? 0) * 1000;
+  }
+  const repository = new ScriptedNotificationRepository();
+  repository.unreadCounts = options.answers ?? [];
+  const events = new NotificationEventService();
+  const badge = new UnreadBadgeCubit(repository, cache, events);
+  const states: unknown[] = [];
+  badge.listen((state) => states.push(state));
+  return { badge, cache, repository, events, states, advance: (ms: number) => (now += ms) };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('UnreadBadgeCubit.loadUnreadCount', () => {
+  it('keeps a cached 3 with status success when the backend fails', async () => {
+    const { badge, states } = badgeWith({
+      cached: 3,
+      answers: [new ApiException('Server error. Please try again later.')],
+    });
+
+    await badge.loadUnreadCount(true);
+
+    expect(badge.state).toEqual({ status: 'success', unreadCount: 3, errorMessage: null });
+    expect(states).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      failure: new ApiException('Server error. Please try again later.'),
+      message: 'Server error. Please try again later.',
+    },
+    { failure: new Error('boom'), message: 'Failed to load unread count' },
+  ])('reports $message with nothing cached', async ({ failure, message }) => {
+    const { badge } = badgeWith({ answers: [failure] });
+    await badge.loadUnreadCount();
+    expect(badge.state).toEqual({ status: 'error', unreadCount: 0, errorMessage: message });
+  });
+
+  it.each([
+    {
+      name: 'a fresh cached count is shown without asking',
+      secondsAgo: 10,
+      force: false,
+      calls: 0,
+      count: 3,
+    },
+    {
+      name: 'a stale cached count is fetched again',
+      secondsAgo: 40,
+      force: false,
+      calls: 1,
+      count: 5,
+    },
+    { name: 'a forced load asks even when fresh', secondsAgo: 10, force: true, calls: 1, count: 5 },
+  ])('$name', async ({ secondsAgo, force, calls, count }) => {
+    const { badge, repository, cache } = badgeWith({
+      cached: 3,
+      cachedSecondsAgo: secondsAgo,
+      answers: [5],
+    });
+    await badge.loadUnreadCount(force);
+    expect(repository.calls).toHaveLength(calls);
+    expect(badge.state.unreadCount).toBe(count);
+    expect(cache.read(key, (value): value is number => typeof value === 'number')).toBe(count);
+  });
+});
+
+describe('UnreadBadgeCubit.refreshIfStale', () => {
+  it.each([
+    { secondsAgo: 10, calls: [] },
+    { secondsAgo: 40, calls: ['unreadCount'] },
+  ])('after $secondsAgo s asks $calls', async ({ secondsAgo, calls }) => {
+    const { badge, repository } = badgeWith({
+      cached: 3,
+      cachedSecondsAgo: secondsAgo,
+      answers: [4],
+    });
+    await badge.refreshIfStale();
+    expect(repository.calls).toEqual(calls);
+  });
+});
+
+describe('UnreadBadgeCubit local changes', () => {
+  it('counts down to 0 and no further, writing each count to the cache', async () => {
+    const { badge, cache } = badgeWith({ answers: [1] });
+    await badge.loadUnreadCount();
+    const isCount = (value: unknown): value is number => typeof value === 'number';
+
+    badge.decrementUnreadCount();
+    expect([badge.state.unreadCount, cache.read(key, isCount)]).toEqual([0, 0]);
+
+    cache.write(key, 9);
+    badge.decrementUnreadCount();
+    expect([badge.state.unreadCount, cache.read(key, isCount)]).toEqual([0, 9]);
+  });
+
+  it('resets to 0 in the state and the cache', async () => {
+    const { badge, cache } = badgeWith({ answers: [12] });
+    await badge.loadUnreadCount();
+    badge.resetUnreadCount();
+    expect(badge.state.unreadCount).toBe(0);
+    expect(cache.read(key, (value): value is number => typeof value === 'number')).toBe(0);
+  });
+});
+
+describe('UnreadBadgeCubit push arrivals', () => {
+  it('makes every live badge fetch, and a closed one nothing', async () => {
+    const cache = new ApiCache();
+    const events = new NotificationEventService();
+    const repositories = [1, 2, 3].map(() => {
+      const repository = new ScriptedNotificationRepository();
+      repository.unreadCounts = [7];
+      return repository;
+    });
+    const badges = repositories.map(
+      (repository) => new UnreadBadgeCubit(repository, cache, events),
+    );
+    await badges[2]?.close();
+
+    events.emitReceived();
+    await settled();
+
+    expect(repositories.map((repository) => repository.calls)).toEqual([
+      ['unreadCount'],
+      ['unreadCount'],
+      [],
+    ]);
+    expect(badges[0]?.state.unreadCount).toBe(7);
+  });
+});

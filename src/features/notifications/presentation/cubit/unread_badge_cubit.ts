@@ -1,0 +1,85 @@
+import type { ApiCache } from '@/core/cache/api_cache';
+import { CacheableCubitMixin } from '@/core/cache/cacheable_cubit_mixin';
+import { ApiException } from '@/core/network/api_exception';
+import type { NotificationEventService } from '@/core/services/notification_event_service';
+import { Cubit } from '@/core/state/cubit';
+import type { NotificationRepository } from '../../domain/repositories/notification_repository';
+import { initialUnreadBadgeState, type UnreadBadgeState } from './unread_badge_state';
+
+const cacheKey = 'notifications:unread';
+const maxAgeMs = 30_000;
+
+const isCount = (value: unknown): value is number => typeof value === 'number';
+
+/**
+ * The unread count on the notification bell, shown from the response cache at once and fetched
+ * again when stale, when asked, and whenever a push message arrives.
+ */
+export class UnreadBadgeCubit extends Cubit<UnreadBadgeState> {
+  private readonly _stopEvents: () => void;
+
+  constructor(
+    private readonly _repository: NotificationRepository,
+    private readonly _cache: ApiCache,
+    events: NotificationEventService,
+  ) {
+    super(initialUnreadBadgeState);
+    this._stopEvents = events.listen(() => {
+      if (!this.isClosed) void this.refresh();
+    });
+  }
+
+  async loadUnreadCount(forceRefresh = false): Promise<void> {
+    if (this.isClosed) return;
+    const hadCached = this._cache.read(cacheKey, isCount) !== null;
+    await CacheableCubitMixin.swr({
+      cache: this._cache,
+      key: cacheKey,
+      maxAge: maxAgeMs,
+      guard: isCount,
+      forceRefresh,
+      fetch: () => this._repository.getUnreadCount(),
+      onData: (count) => {
+        if (!this.isClosed)
+          this.emit({ status: 'success', unreadCount: count, errorMessage: null });
+      },
+      onError: (error) => {
+        // A count already shown stays shown; only a badge with nothing to show reports the failure.
+        if (this.isClosed || hadCached) return;
+        this.emit({
+          status: 'error',
+          unreadCount: 0,
+          errorMessage:
+            error instanceof ApiException ? error.message : 'Failed to load unread count',
+        });
+      },
+    });
+  }
+
+  refresh(): Promise<void> {
+    return this.loadUnreadCount(true);
+  }
+
+  async refreshIfStale(): Promise<void> {
+    if (this._cache.isStale(cacheKey, maxAgeMs)) await this.loadUnreadCount();
+  }
+
+  decrementUnreadCount(): void {
+    if (this.isClosed || this.state.unreadCount <= 0) return;
+    this._setCount(this.state.unreadCount - 1);
+  }
+
+  resetUnreadCount(): void {
+    if (!this.isClosed) this._setCount(0);
+  }
+
+  override async close(): Promise<void> {
+    this._stopEvents();
+    await super.close();
+  }
+
+  private _setCount(count: number): void {
+    this._cache.write(cacheKey, count);
+    this.emit({ ...this.state, unreadCount: count, errorMessage: null });
+  }
+}

@@ -1,0 +1,175 @@
+import { debugLog } from '@/core/utils/debug_log';
+import { errorText } from '@/core/utils/error_text';
+import {
+  HttpStatusError,
+  type SpeedTestHttpClient,
+} from '../../data/transfers/speed_test_http_client';
+import type { SpeedTestRun } from './speed_test_run';
+
+const samplingMs = 100;
+const warmupMs = 1000;
+const retryPauseMs = 500;
+const chunksPerYield = 100;
+// Upload requests last about this long: long enough to amortise their round trip, short enough
+// that the bytes of the requests in flight (not yet counted) stay a small part of a sample.
+const uploadRequestMs = 250;
+const firstUploadRequestBytes = 256 * 1024;
+const smallestUploadRequestBytes = 64 * 1024;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The byte count and warm-up of one direction, shared by its sampler and workers. */
+class DirectionMeter {
+  totalBytes = 0;
+  done = false;
+  warmedUp = false;
+  bytesAtWarmup = 0;
+  warmupAt = 0;
+  readonly startedAt = performance.now();
+}
+
+export interface DirectionPlan {
+  run: SpeedTestRun;
+  http: SpeedTestHttpClient;
+  url: string;
+  workers: number;
+  seconds: number;
+  /** A sample: the mean throughput since the warm-up, in megabits per second. */
+  onSample(mbps: number): void;
+}
+
+type Direction = 'download' | 'upload';
+
+/**
+ * Every 100 ms after the first second: the mean rate since the warm-up. At the end it aborts the
+ * transfers in flight. User Timing marks its warm-up and end, so a benchmark can compare the
+ * window with what the server counted.
+ */
+async function sampler(direction: Direction, meter: DirectionMeter, plan: DirectionPlan) {
+  const { run, seconds } = plan;
+  const log = direction === 'download' ? debugLog : () => undefined;
+  performance.clearMarks(`speedtest:${direction}:warmup`);
+  performance.clearMarks(`speedtest:${direction}:done`);
+  while (!meter.done && !run.cancelled) {
+    await delay(samplingMs);
+    if (run.cancelled) return;
+    const now = performance.now();
+    if (!meter.warmedUp && now - meter.startedAt >= warmupMs) {
+      meter.warmedUp = true;
+      meter.bytesAtWarmup = meter.totalBytes;
+      meter.warmupAt = now;
+      performance.mark(`speedtest:${direction}:warmup`);
+      log(`[DL sampler] warmup done, bytesAtWarmup=${meter.bytesAtWarmup}`);
+    }
+    if (meter.warmedUp) {
+      const window = Math.floor(now - meter.warmupAt) / 1000;
+      if (window > 0.05) {
+        const mbps = ((meter.totalBytes - meter.bytesAtWarmup) * 8) / (window * 1_000_000);
+        log(`[DL sampler] mbps=${mbps} totalBytes=${meter.totalBytes}`);
+        plan.onSample(mbps);
+      }
+    }
+    if (now - meter.startedAt >= seconds * 1000) {
+      meter.done = true;
+      performance.mark(`speedtest:${direction}:done`);
+      run.abortTransfers();
+      log(`[DL sampler] done, _downloadSpeed=${run.downloadSpeed}`);
+    }
+  }
+}
+
+/** After a failed transfer: true when the worker ends (direction over, cancelled or 429). */
+async function endsAfterFailure(
+  tag: 'DL' | 'UL',
+  error: unknown,
+  meter: DirectionMeter,
+  run: SpeedTestRun,
+): Promise<boolean> {
+  debugLog(`[${tag} worker] error: ${errorText(error)}`);
+  if (meter.done || run.cancelled) return true;
+  if (error instanceof HttpStatusError && error.status === 429) {
+    run.rateLimited = true;
+    debugLog(`[${tag} worker] rate-limited (429), stopping worker`);
+    return true;
+  }
+  await delay(retryPauseMs);
+  return meter.done || run.cancelled;
+}
+
+async function downloadWorker(meter: DirectionMeter, plan: DirectionPlan) {
+  const { run, http, url, seconds } = plan;
+  while (!meter.done && !run.cancelled) {
+    try {
+      debugLog(`[DL worker] GET ${url}`);
+      const reader = await http.download(url, {
+        signal: run.signal,
+        timeoutMs: (seconds + 5) * 1000,
+      });
+      debugLog('[DL worker] response ok, streaming...');
+      let chunks = 0;
+      for (let read = await reader.read(); !read.done; read = await reader.read()) {
+        if (meter.done || run.cancelled) {
+          await reader.cancel();
+          break;
+        }
+        meter.totalBytes += read.value.byteLength;
+        if (++chunks % chunksPerYield === 0) await delay(0);
+      }
+      debugLog(`[DL worker] stream done, totalBytes=${meter.totalBytes}`);
+    } catch (error) {
+      if (await endsAfterFailure('DL', error, meter, run)) return;
+    }
+  }
+}
+
+function nextUploadRequestBytes(sent: number, elapsedMs: number, payloadBytes: number): number {
+  const bytesPerMs = sent / Math.max(elapsedMs, 1);
+  const wanted = Math.round(bytesPerMs * uploadRequestMs);
+  return Math.min(payloadBytes, Math.max(smallestUploadRequestBytes, wanted));
+}
+
+/**
+ * Posts the payload again and again as consecutive slices of it (no copies), counting a slice when
+ * the server has answered, that is when it arrived. Counting send progress instead would count the
+ * megabytes still waiting in the socket's send buffer as sent.
+ */
+async function uploadWorker(meter: DirectionMeter, plan: DirectionPlan, payload: Blob) {
+  const { run, http, url, seconds } = plan;
+  let offset = 0;
+  let size = Math.min(firstUploadRequestBytes, payload.size);
+  while (!meter.done && !run.cancelled) {
+    const end = Math.min(offset + size, payload.size);
+    const body = payload.slice(offset, end);
+    debugLog(`[UL worker] POST ${url}`);
+    const started = performance.now();
+    try {
+      await http.upload(url, body, { signal: run.signal, timeoutMs: (seconds + 5) * 1000 });
+      // An answer after the end belongs to no sample.
+      if (meter.done || run.cancelled) return;
+      meter.totalBytes += body.size;
+      debugLog(`[UL worker] POST ok, totalSent=${meter.totalBytes}`);
+      size = nextUploadRequestBytes(body.size, performance.now() - started, payload.size);
+      offset = end >= payload.size ? 0 : end;
+    } catch (error) {
+      if (await endsAfterFailure('UL', error, meter, run)) return;
+    }
+  }
+}
+
+/** Parallel streaming downloads for the direction's seconds. */
+export async function performParallelDownload(plan: DirectionPlan): Promise<void> {
+  const meter = new DirectionMeter();
+  await Promise.all([
+    sampler('download', meter, plan),
+    ...Array.from({ length: plan.workers }, () => downloadWorker(meter, plan)),
+  ]);
+}
+
+/** Parallel uploads of one shared payload for the direction's seconds. */
+export async function performParallelUpload(plan: DirectionPlan, payload: Blob): Promise<void> {
+  const meter = new DirectionMeter();
+  await Promise.all([
+    sampler('upload', meter, plan),
+    ...Array.from({ length: plan.workers }, () => uploadWorker(meter, plan, payload)),
+  ]);
+}
