@@ -22,7 +22,6 @@ export function startMessage(facts: StartFacts): string {
   if (facts.networkUrls.length > 0) {
     lines.push(
       `From a phone on this network: ${facts.networkUrls.join(', ')}`,
-      'From an Android emulator: the same with the address 10.0.2.2',
       'Warning: the test controls under /__dev/ (reset, demo password, push messages) are now reachable from the network too.',
     );
   }

@@ -15,7 +15,7 @@ export interface PublicOrigins {
 
 const loopbackNames = new Set(['127.0.0.1', 'localhost', '::1']);
 
-// What an Android emulator calls the machine it runs on.
+// What an Android emulator calls the loopback of the machine it runs on.
 const emulatorHostAlias = '10.0.2.2';
 
 export function isLoopbackHost(host: string): boolean {
@@ -59,9 +59,10 @@ export function originOfHost(name: string, port: number): string {
 
 /**
  * Addresses come from the configured origins, never from whatever Host header a request sends.
- * Reachable from the network, a request that came to one of this machine's own addresses (a
- * phone on the same network, an emulator) gets them on that address, since the loopback ones
- * mean nothing there.
+ * The exceptions are hosts that name this machine where loopback addresses mean nothing: the
+ * emulator's name for its host's loopback and, when the server is reachable from the network, the
+ * machine's own interface addresses (a phone on the same network). A request to one of them gets
+ * its addresses on that host.
  */
 export function publicOrigins(
   port: () => number,
@@ -71,10 +72,10 @@ export function publicOrigins(
   const app = (): string => originOfHost('127.0.0.1', port());
   const gateway = (): string => originOfHost('localhost', port());
   const ownHostOf = (request: HostOf): string | undefined => {
-    if (!reachableFromNetwork) return undefined;
     const host = parseHostHeader(request.host);
     if (!host || host.port !== port() || isLoopbackHost(host.name)) return undefined;
-    const known = host.name === emulatorHostAlias || addresses().has(host.name);
+    const known =
+      host.name === emulatorHostAlias || (reachableFromNetwork && addresses().has(host.name));
     return known ? originOfHost(host.name, port()) : undefined;
   };
   return {

@@ -91,7 +91,6 @@ describe('the closing block of the start-up output', () => {
         'Open http://127.0.0.1:8787 in a browser',
         'Demo sign-in: demo@example.test / demo-abc',
         'From a phone on this network: http://192.168.1.5:8787',
-        'From an Android emulator: the same with the address 10.0.2.2',
         expect.stringMatching(
           /^Warning: the test controls under \/__dev\/ .* reachable from the network/,
         ),
