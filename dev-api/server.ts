@@ -26,6 +26,7 @@ import { registerProfileRoutes } from './routes/profile_routes';
 import { registerPublicPages } from './routes/public_pages';
 import { registerSettingsRoutes } from './routes/settings_routes';
 import { registerTicketRoutes } from './routes/ticket_routes';
+import { registerPublicSpeedTestRoutes } from './speedtest/public_speed_test_routes';
 import { registerSpeedTestRoutes } from './speedtest/speed_test_routes';
 import { SpeedTestState } from './speedtest/speed_test_state';
 import { registerStaticFiles } from './static/static_files';
@@ -58,7 +59,8 @@ export interface DevApi {
 const jsonBodyLimit = 1024 * 1024;
 
 // Paths that belong to the server itself; they never fall back to the app's index.html.
-const serverPaths = /^\/(api|__dev|push|pay|speedtest|images|uploads|legal|downloads)(\/|$)/;
+const serverPaths =
+  /^\/(api|__dev|__down|__up|push|pay|speedtest|images|uploads|legal|downloads)(\/|$)/;
 
 const allowedOrigins = [
   /^https?:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/,
@@ -165,6 +167,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   registerGatewayRoutes(app, ctx.payments);
   registerImageRoutes(app, ctx.uploads);
   registerSpeedTestRoutes(app, ctx.speedTest, ctx.received);
+  registerPublicSpeedTestRoutes(app, ctx.speedTest);
   registerPublicPages(app);
   if (devMode) registerDevRoutes(app, ctx);
 

@@ -63,6 +63,14 @@ test('back twice within two seconds leaves; presses further apart show the hint 
   page,
   api,
 }) => {
+  // In the browser leaving is announced on the window ("appexit"); the test counts each time.
+  await page.addInitScript(() => {
+    const counted = { exits: 0 };
+    Object.assign(window, { appExits: counted });
+    window.addEventListener('appexit', () => (counted.exits += 1));
+  });
+  const exits = () =>
+    page.evaluate(() => (window as unknown as { appExits: { exits: number } }).appExits.exits);
   await page.clock.install();
   await signIn(page, api);
   const hint = page.getByText(exitHint);
@@ -72,16 +80,19 @@ test('back twice within two seconds leaves; presses further apart show the hint 
   await page.clock.runFor(2500);
   await expect(hint).toBeHidden();
 
-  // 2.5 s after the first press the window has closed: the hint comes again.
+  // 2.5 s after the first press the window has closed: the hint comes again, the app stays.
   await pressBack(page);
   await expect(hint).toBeVisible();
+  expect(await exits()).toBe(0);
 
   // 1.5 s later the second press leaves (on the web that ends at the shell) and shows no hint.
   await page.clock.runFor(1500);
   await pressBack(page);
+  await expect.poll(exits).toBe(1);
   await page.clock.runFor(600);
   await expect(hint).toBeHidden();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  expect(await exits()).toBe(1);
 });
 
 test('back in the foreground the dashboard refetches only once its answer is 30 s old', async ({
