@@ -42,8 +42,11 @@ function _validatePassword(password: string): string | null {
   return null;
 }
 
-/** The sign-in screen: e-mail and password, then the main shell. */
-export function LoginPage() {
+/**
+ * The sign-in screen: e-mail and password, then the main shell. `sessionExpired` when the app
+ * opened it because the session could not be renewed: the screen then tells why.
+ */
+export function LoginPage({ sessionExpired = false }: { sessionExpired?: boolean }) {
   const authCubit = useCubit(AuthCubit);
   const settingsCubit = useCubit(AppSettingsCubit);
   const { status } = useCubitState(authCubit);
@@ -98,6 +101,12 @@ export function LoginPage() {
             />
             <h1 className="login-page__title">Selamat Datang</h1>
           </header>
+
+          {sessionExpired && (
+            <p className="login-page__notice" role="status">
+              Sesi Anda telah berakhir. Silakan masuk kembali.
+            </p>
+          )}
 
           <IonCard className="login-page__card">
             <IonCardContent>
