@@ -8,6 +8,7 @@ import {
   test,
   type DevApi,
 } from './fixtures';
+import { homeLoaded } from './dashboard_helpers';
 
 interface Received {
   requests: { method: string; path: string }[];
@@ -108,9 +109,8 @@ test('back in the foreground the dashboard refetches only once its answer is 30 
   });
   await page.clock.install();
   await signIn(page, api);
-  // Nothing is cached yet: the first return loads the dashboard.
-  await returnToForeground(page);
-  await expect.poll(() => profileCalls.length).toBeGreaterThan(0);
+  // The home tab loads the dashboard as the shell opens.
+  await homeLoaded(page);
   await Promise.all(profileCalls.map((request) => request.response()));
   const loaded = profileCalls.length;
 
@@ -135,6 +135,7 @@ test('the shell in light and dark, and the operator switch that keeps it light',
     page.getByRole('tablist').evaluate((bar) => getComputedStyle(bar).backgroundColor);
 
   await signIn(page, api);
+  await homeLoaded(page);
   await expect.poll(tabBarBackground).toBe('rgb(255, 255, 255)');
   await expectAccessible(page);
   await snapshot(page, testInfo, 'shell-light');
@@ -142,7 +143,7 @@ test('the shell in light and dark, and the operator switch that keeps it light',
   // The stored choice is dark; the next start shows the shell dark.
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.app_theme_mode', 'dark'));
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await homeLoaded(page);
   await expect.poll(tabBarBackground).toBe('rgb(31, 41, 55)');
   await expectAccessible(page);
   await snapshot(page, testInfo, 'shell-dark');
