@@ -236,7 +236,7 @@ test.describe('help dialog', () => {
     test(`with ${rows.join(' and ')} shows ${rows.length} row(s) and ${rows.length - 1} divider(s)`, async ({
       page,
       api,
-    }) => {
+    }, testInfo) => {
       await api.control('settings', { support });
       await signIn(page, api);
       await homeLoaded(page);
@@ -249,6 +249,7 @@ test.describe('help dialog', () => {
       }
       await expect(contactBox(page).getByRole('separator')).toHaveCount(rows.length - 1);
       await expectAccessible(page);
+      await snapshot(page, testInfo, `help-dialog-${rows.join('-')}`);
 
       await page.getByRole('button', { name: 'Tutup' }).click();
       await expect(page.getByRole('heading', { name: 'Bantuan' })).toBeHidden();
@@ -275,7 +276,11 @@ test.describe('help dialog', () => {
     await expect(page.getByRole('heading', { name: 'Bantuan' })).toBeHidden();
   });
 
-  test('without any contact says so and offers only "Tutup"', async ({ page, api }) => {
+  test('without any contact says so and offers only "Tutup", in the dark theme', async ({
+    page,
+    api,
+  }, testInfo) => {
+    await useDarkTheme(page);
     await api.control('settings', { support: { whatsapp: '', email: null, phone: '' } });
     await signIn(page, api);
     await homeLoaded(page);
@@ -285,6 +290,8 @@ test.describe('help dialog', () => {
     await expect(dialog.getByText('Kontak support belum dikonfigurasi.')).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveCount(1);
     await expect(dialog.getByRole('button', { name: 'Tutup' })).toBeVisible();
+    await expectAccessible(page);
+    await snapshot(page, testInfo, 'help-dialog-empty-dark');
   });
 });
 
