@@ -13,8 +13,17 @@ const config: CapacitorConfig = {
   appId: 'id.tessaranova.customer',
   appName: 'Tessaranova',
   webDir: 'dist',
+  // The bundle is served as https://localhost, a secure context, like the production API it calls.
+  server: { androidScheme: 'https' },
   android: { allowMixedContent: false },
   plugins: {
+    // CapacitorHttp stays off: requests go through the WebView's own fetch and XMLHttpRequest,
+    // which give the API client its upload and download progress and the speed test its streams,
+    // and the API answers with the CORS headers that the app's origin needs.
+    CapacitorHttp: { enabled: false },
+    // Foreground messages are shown by the app itself as local notifications, never twice.
+    PushNotifications: { presentationOptions: [] },
+    LocalNotifications: { smallIcon: 'ic_stat_notification', iconColor: '#2563EB' },
     // The web splash hides the native one once it has painted.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#2563EB', showSpinner: false },
   },

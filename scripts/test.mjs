@@ -93,6 +93,7 @@ function filesThatFailedToRun(r) {
 }
 
 if (check('Build', npx, ['vite', 'build'])) {
+  check('Android project sync', 'node', ['scripts/android_sync.mjs']);
   suite('Browser tests', npx, ['playwright', 'test'], `${reports}/e2e.json`, (r) => ({
     passed: r.stats.expected + r.stats.flaky,
     failed: r.stats.unexpected,
