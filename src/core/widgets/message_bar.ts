@@ -7,9 +7,12 @@ import { StatusColors } from '@/core/theme/status_colors';
 export interface MessageBarOptions {
   /** Background colour, usually one of `StatusColors`; neutral grey when absent. */
   color?: string;
+  /** 0 keeps the bar until it is dismissed. */
   durationMs?: number;
   /** An ionicons icon shown before the text. */
   icon?: string;
+  /** A white button at the end of the bar; tapping it runs `onTap` and closes the bar. */
+  action?: { label: string; onTap: () => void };
 }
 
 const defaultDurationMs = 4000;
@@ -82,6 +85,7 @@ export async function showMessageBar(
     position: 'bottom',
     cssClass: 'message-bar',
     icon: options.icon,
+    buttons: options.action && [{ text: options.action.label, handler: options.action.onTap }],
   });
   if (asked !== generation) {
     toast.remove();
@@ -92,6 +96,7 @@ export async function showMessageBar(
     backgroundForWhiteText(options.color ?? StatusColors.neutral),
   );
   toast.style.setProperty('--color', '#FFFFFF');
+  toast.style.setProperty('--button-color', '#FFFFFF');
   const previous = current;
   current = toast;
   void toast.onDidDismiss().then(() => {
