@@ -116,6 +116,7 @@ test.describe('with the notification permission granted', () => {
   test('one confirmed payment is one payment event', async ({ page, api }) => {
     await recordNotifications(page);
     await signIn(page, api);
+    await expect(bell(page)).toHaveAccessibleName(/belum dibaca/);
     await page.waitForLoadState('networkidle');
     const profileLoads = await requestCount(api, 'GET', '/profile');
     const countLoads = await requestCount(api, 'GET', '/notifications/unread-count');

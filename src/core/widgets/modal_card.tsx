@@ -29,6 +29,14 @@ function cardAnimation(leaving: boolean) {
   };
 }
 
+// The dialog role sits in the modal's shadow tree, where no id of the content reaches, and the
+// modal reads a label of its own only when first built: name the dialog after the card's title.
+function nameDialogAfterTitle(modal: HTMLIonModalElement): void {
+  const title = modal.querySelector('.modal-card-title')?.textContent;
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (title && dialog) dialog.setAttribute('aria-label', title);
+}
+
 /** Closes the dialog; the value is what `showModalCard` resolves with. */
 export type CloseModalCard<R> = (result?: R) => void;
 
@@ -45,6 +53,7 @@ function ModalCardHost<R>(props: {
       className="modal-card"
       enterAnimation={cardAnimation(false)}
       leaveAnimation={cardAnimation(true)}
+      onWillPresent={(event) => nameDialogAfterTitle(event.target as HTMLIonModalElement)}
       onDidDismiss={() => props.onClosed(closing?.result)}
     >
       <div className="modal-card-body">{props.build(close)}</div>
