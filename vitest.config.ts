@@ -13,7 +13,12 @@ export default mergeConfig(
   defineConfig({
     resolve: { alias: { '@lit/react': litReactBrowser } },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'dev-api/**/*.test.ts', 'tests/**/*.test.{ts,tsx}'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'dev-api/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        'tests/**/*.test.{ts,tsx}',
+      ],
       environment: 'node',
       server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
       testTimeout: 20_000,

@@ -169,7 +169,7 @@ function line(label: string, values: number[], unit: 'ms' | 'kB', floor: string)
   return `${label.padEnd(44)} min ${show(min).padStart(9)}  median ${show(median).padStart(9)}  max ${show(max).padStart(9)}   ${floor}`;
 }
 
-const server = await startDevApi({ staticDir: distDir, log: false });
+const server = await startDevApi({ staticDir: distDir });
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: [

@@ -25,8 +25,11 @@ export interface DevContext {
   speedTest: SpeedTestState;
   /** "http://127.0.0.1:<port>", where the app is opened. */
   appOrigin(): string;
-  /** The origin the request came in on, for the absolute addresses of an answer. */
+  /** Origin of the absolute addresses (images, uploads, pages) in the answer to this request. */
   originOf(request: FastifyRequest): string;
-  /** "http://localhost:<port>": the same server under another origin, as a real gateway is. */
-  gatewayOrigin(): string;
+  /**
+   * Origin of the gateway's pages: "http://localhost:<port>", the same server under another
+   * origin than the app's, as a real gateway is.
+   */
+  gatewayOrigin(request: FastifyRequest): string;
 }

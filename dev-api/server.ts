@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { generateDemoPassword } from './auth/passwords';
+import { generateDemoPassword, hashPassword } from './auth/passwords';
 import { requireSession } from './auth/require_session';
 import { SessionStore } from './auth/session_store';
 import { apiPrefix, type DevContext } from './context';
@@ -10,8 +10,8 @@ import { registerDevRoutes } from './controls/dev_routes';
 import { FaultInjector } from './controls/fault_injector';
 import { installFaultResponses } from './controls/fault_responses';
 import { ReceivedLog } from './controls/received_log';
-import { errorBody, installErrorEnvelope } from './core/envelope';
-import { requestOrigin } from './core/origin';
+import { answerFrameworkError, errorBody, installErrorEnvelope } from './core/envelope';
+import { isLoopbackHost, networkAddresses, originOfHost, publicOrigins } from './core/origin';
 import { onRequestFinished } from './core/request_finished';
 import { registerGatewayRoutes } from './gateway/gateway_routes';
 import { PaymentService } from './gateway/payment_service';
@@ -26,9 +26,10 @@ import { registerProfileRoutes } from './routes/profile_routes';
 import { registerPublicPages } from './routes/public_pages';
 import { registerSettingsRoutes } from './routes/settings_routes';
 import { registerTicketRoutes } from './routes/ticket_routes';
+import { registerPublicSpeedTestRoutes } from './speedtest/public_speed_test_routes';
 import { registerSpeedTestRoutes } from './speedtest/speed_test_routes';
 import { SpeedTestState } from './speedtest/speed_test_state';
-import { findStaticFile, sendStaticFile } from './static/static_files';
+import { registerStaticFiles } from './static/static_files';
 import { DevState } from './state/dev_state';
 import { maxUploadBytes } from './uploads/multipart_form';
 import { UploadStore } from './uploads/upload_store';
@@ -41,13 +42,15 @@ export interface DevApiOptions {
   /** Enables the test controls under "/__dev/". */
   devMode?: boolean;
   tokenTtlSeconds?: number;
-  /** One line per request on standard output. */
-  log?: boolean;
+  /** Receives one line per request, and server errors; nothing is logged without it. */
+  log?: (line: string) => void;
 }
 
 export interface DevApi {
   url: string;
   port: number;
+  /** Where other machines reach it when it listens beyond loopback; empty on loopback. */
+  networkUrls: string[];
   /** The demo subscriber's sign-in; the password is made up anew for every server. */
   demoAccount: { email: string; password: string };
   close(): Promise<void>;
@@ -56,7 +59,8 @@ export interface DevApi {
 const jsonBodyLimit = 1024 * 1024;
 
 // Paths that belong to the server itself; they never fall back to the app's index.html.
-const serverPaths = /^\/(api|__dev|push|pay|speedtest|images|uploads|legal|downloads)(\/|$)/;
+const serverPaths =
+  /^\/(api|__dev|__down|__up|push|pay|speedtest|images|uploads|legal|downloads)(\/|$)/;
 
 const allowedOrigins = [
   /^https?:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/,
@@ -109,16 +113,15 @@ function registerCustomerApi(app: FastifyInstance, ctx: DevContext) {
 }
 
 export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> {
-  const { host = '127.0.0.1', devMode = true, log = true, staticDir } = options;
+  const { host = '127.0.0.1', devMode = true, log, staticDir } = options;
   let port = options.port ?? 0;
-  const logLine = (line: string): void => {
-    if (log) console.log(line);
-  };
+  const logLine = (line: string): void => log?.(line);
 
-  const state = new DevState(generateDemoPassword());
+  const demoPassword = generateDemoPassword();
+  const state = new DevState(demoPassword, await hashPassword(demoPassword));
   const hub = new PushHub();
   const notifier = new Notifier(state, hub);
-  const appOrigin = (): string => `http://127.0.0.1:${port}`;
+  const origins = publicOrigins(() => port, !isLoopbackHost(host));
   const ctx: DevContext = {
     state,
     sessions: new SessionStore((options.tokenTtlSeconds ?? 15 * 60) * 1000),
@@ -129,12 +132,17 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
     received: new ReceivedLog(),
     faults: new FaultInjector(),
     speedTest: new SpeedTestState(),
-    appOrigin,
-    gatewayOrigin: () => `http://localhost:${port}`,
-    originOf: (request) => requestOrigin(request, appOrigin()),
+    appOrigin: origins.app,
+    gatewayOrigin: origins.gatewayFor,
+    originOf: origins.filesFor,
   };
 
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: jsonBodyLimit });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: jsonBodyLimit,
+    frameworkErrors: answerFrameworkError,
+  });
   installErrorEnvelope(app, (error) => logLine(`server error: ${String(error)}`));
   installJsonParser(app);
   await app.register(cors, {
@@ -159,27 +167,26 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   registerGatewayRoutes(app, ctx.payments);
   registerImageRoutes(app, ctx.uploads);
   registerSpeedTestRoutes(app, ctx.speedTest, ctx.received);
+  registerPublicSpeedTestRoutes(app, ctx.speedTest);
   registerPublicPages(app);
   if (devMode) registerDevRoutes(app, ctx);
 
-  app.setNotFoundHandler(async (request, reply) => {
-    const path = pathOf(request.url);
-    const isRead = request.method === 'GET' || request.method === 'HEAD';
-    const file =
-      staticDir && isRead && !serverPaths.test(path) ? findStaticFile(staticDir, path) : undefined;
-    if (file) {
-      staticRequests.add(request);
-      return sendStaticFile(reply, request, file);
-    }
-    return reply.code(404).send(errorBody('Not found.'));
-  });
+  if (staticDir) {
+    registerStaticFiles(app, {
+      root: staticDir,
+      isServerPath: (path) => serverPaths.test(path),
+      onServed: (request) => staticRequests.add(request),
+    });
+  }
+  app.setNotFoundHandler(async (_request, reply) => reply.code(404).send(errorBody('Not found.')));
 
   await app.listen({ port, host });
   port = (app.server.address() as AddressInfo).port;
 
   return {
-    url: appOrigin(),
+    url: origins.app(),
     port,
+    networkUrls: networkAddresses(host).map((address) => originOfHost(address, port)),
     demoAccount: { email: state.demoEmail, password: state.demoPassword },
     async close() {
       ctx.payments.reset();

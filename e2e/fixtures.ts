@@ -26,7 +26,7 @@ export const test = base.extend<
   server: [
     // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form
     async ({}, use) => {
-      const server = await startDevApi({ staticDir: process.env.E2E_DIST ?? 'dist', log: false });
+      const server = await startDevApi({ staticDir: process.env.E2E_DIST ?? 'dist' });
       await use(server);
       await server.close();
     },

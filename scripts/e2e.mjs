@@ -2,7 +2,12 @@
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find_chromium.mjs';
 
-const env = { ...process.env, CHROME_PATH: findChromium() };
+const env = {
+  ...process.env,
+  CHROME_PATH: findChromium(),
+  // The tested build's default speed measurement runs against the local API's emulation.
+  VITE_SPEED_TEST_API_URL: process.env.VITE_SPEED_TEST_API_URL ?? '',
+};
 const run = (args) => spawnSync('npx', args, { stdio: 'inherit', env }).status ?? 1;
 
 const built = run(['vite', 'build']);

@@ -8,7 +8,12 @@ rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
 const chromium = findChromium();
-const env = { ...process.env, CHROME_PATH: chromium };
+const env = {
+  ...process.env,
+  CHROME_PATH: chromium,
+  // The tested build's default speed measurement runs against the local API's emulation.
+  VITE_SPEED_TEST_API_URL: process.env.VITE_SPEED_TEST_API_URL ?? '',
+};
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
 function run(title, command, args) {
@@ -88,6 +93,7 @@ function filesThatFailedToRun(r) {
 }
 
 if (check('Build', npx, ['vite', 'build'])) {
+  check('Android project sync', 'node', ['scripts/android_sync.mjs']);
   suite('Browser tests', npx, ['playwright', 'test'], `${reports}/e2e.json`, (r) => ({
     passed: r.stats.expected + r.stats.flaky,
     failed: r.stats.unexpected,

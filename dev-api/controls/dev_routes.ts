@@ -185,17 +185,38 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
         return ok(tickets[index]);
       });
 
-      // "status429" switches both directions, "download429" and "upload429" one each.
+      // "status429" switches both directions, "download429" and "upload429" one each;
+      // "publicRate" (bytes per second, null for none) limits the public service's emulation.
       dev.post('/speedtest', async (request) => {
-        const check = new FieldValidator(bodyObject(request.body));
+        const body = bodyObject(request.body);
+        const check = new FieldValidator(body);
         const both = check.optionalBoolean('status429', 'status429');
         const download = check.optionalBoolean('download429', 'download429') ?? both;
         const upload = check.optionalBoolean('upload429', 'upload429') ?? both;
+        const publicRate = check.optionalInteger('publicRate', 'publicRate', 1, 1_000_000_000);
         check.throwIfInvalid();
         const { status429 } = ctx.speedTest;
         if (download !== undefined) status429.download = download;
         if (upload !== undefined) status429.upload = upload;
-        return ok({ download429: status429.download, upload429: status429.upload });
+        if ('publicRate' in body) ctx.speedTest.publicRate = publicRate ?? null;
+        return ok({
+          download429: status429.download,
+          upload429: status429.upload,
+          publicRate: ctx.speedTest.publicRate,
+        });
+      });
+
+      // Upload bytes of a named run that arrived between two epoch times in milliseconds.
+      dev.get('/speedtest/arrived', async (request) => {
+        const query = isJsonObject(request.query) ? request.query : {};
+        const check = new FieldValidator(query);
+        const run = check.requiredText('run', 'run', 100);
+        const [from, to] = [query['from'], query['to']].map(Number);
+        if (!Number.isFinite(from) || !Number.isFinite(to)) {
+          check.fail('from', 'from dan to harus berupa waktu dalam milidetik.');
+        }
+        check.throwIfInvalid();
+        return ok({ bytes: ctx.speedTest.arrivedBetween(run, from ?? 0, to ?? 0) });
       });
 
       dev.get('/received', async () => ({

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from './http_errors';
 
 export interface SuccessBody<T> {
@@ -61,4 +61,19 @@ export function installErrorEnvelope(
     reportServerError(error);
     return reply.code(500).send(errorBody('Server error.'));
   });
+}
+
+/**
+ * The router's own refusals (a path parameter over its length limit, a URL that does not decode)
+ * in the envelope like every other error, without echoing the path back.
+ */
+export function answerFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+  void reply
+    .code(tooLong ? 414 : 400)
+    .send(errorBody(tooLong ? 'Path parameter too long.' : 'Malformed URL.'));
 }

@@ -4,12 +4,13 @@ import { messagePage } from '../core/html_page';
 import { checkoutPage } from './gateway_page';
 import type { PaymentService } from './payment_service';
 
-// Embeddable by the app's pages (the payment screen shows it in a frame), nothing else.
+// Embeddable by the app's pages (the payment screen shows it in a frame), nothing else; 'self'
+// for the app opened on one of the machine's network addresses, where the gateway shares its host.
 const contentSecurityPolicy = [
   "default-src 'none'",
   "style-src 'unsafe-inline'",
   "form-action 'self'",
-  'frame-ancestors http://127.0.0.1:* http://localhost:* https://localhost capacitor://localhost',
+  "frame-ancestors 'self' http://127.0.0.1:* http://localhost:* https://localhost capacitor://localhost",
 ].join('; ');
 
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {

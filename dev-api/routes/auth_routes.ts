@@ -23,7 +23,7 @@ export function registerPublicAuthRoutes(api: FastifyInstance, ctx: DevContext):
     const { state } = ctx;
     const emailMatches = email.trim().toLowerCase() === state.data.user.email.toLowerCase();
     // The hash is checked even for an unknown e-mail, so both failures take the same time.
-    const passwordMatches = verifyPassword(password, state.passwordHash);
+    const passwordMatches = await verifyPassword(password, state.passwordHash);
     if (!emailMatches || !passwordMatches) throw ValidationError.single('email', wrongCredentials);
 
     if (deviceToken) {

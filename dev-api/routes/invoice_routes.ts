@@ -38,7 +38,7 @@ export function registerInvoiceRoutes(api: FastifyInstance, ctx: DevContext): vo
 
   api.get<{ Params: InvoiceParams }>('/invoices/:invoiceNo/payment-link', async (request) => {
     const { invoiceNo } = request.params;
-    const address = ctx.payments.paymentAddress(invoiceNo, ctx.gatewayOrigin());
+    const address = ctx.payments.paymentAddress(invoiceNo, ctx.gatewayOrigin(request));
     return ok({ invoice_no: invoiceNo, payment_url: absolute(address, ctx.originOf(request)) });
   });
 }

@@ -52,10 +52,10 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: DevContext): vo
       check.fail('password_confirmation', 'Konfirmasi password tidak sama.');
     }
     check.throwIfInvalid();
-    if (!verifyPassword(current, state.passwordHash)) {
+    if (!(await verifyPassword(current, state.passwordHash))) {
       throw ValidationError.single('current_password', 'Password saat ini salah.');
     }
-    state.passwordHash = hashPassword(password);
+    state.passwordHash = await hashPassword(password);
     return ok(undefined, 'Password berhasil diupdate');
   });
 

@@ -10,16 +10,25 @@ import type { TokenBucket } from './token_bucket';
 
 const fullChunk = randomBytes(64 * 1024);
 
-/** The rate bucket a request asked for with "rate" (bytes per second) and "run", if any. */
-function bucketOf(
-  request: FastifyRequest,
-  state: SpeedTestState,
-  direction: Direction,
-): TokenBucket | undefined {
+interface RateQuery {
+  rate: number | undefined;
+  run: string | undefined;
+}
+
+function rateQuery(request: FastifyRequest): RateQuery {
   const check = new FieldValidator(isJsonObject(request.query) ? request.query : {});
   const rate = check.optionalInteger('rate', 'Rate', 1, 1_000_000_000);
   const run = check.optionalText('run', 'Run', 100);
   check.throwIfInvalid();
+  return { rate, run };
+}
+
+/** The rate bucket a request asked for with "rate" (bytes per second) and "run", if any. */
+function bucketOf(
+  { rate, run }: RateQuery,
+  state: SpeedTestState,
+  direction: Direction,
+): TokenBucket | undefined {
   return rate === undefined ? undefined : state.bucket(run ?? '', direction, rate);
 }
 
@@ -31,14 +40,36 @@ function sendRateLimited(reply: FastifyReply): FastifyReply {
     .send(errorBody('Too many requests.'));
 }
 
-async function* endlessBytes(bucket: TokenBucket | undefined): AsyncGenerator<Buffer> {
+/** Consumes an upload body at the bucket's rate; answers the bytes received. */
+export async function drainUpload(
+  request: FastifyRequest,
+  bucket: TokenBucket | undefined,
+  onChunk: (bytes: number) => void,
+): Promise<number> {
+  let bytes = 0;
+  for await (const chunk of request.raw) {
+    const length = (chunk as Buffer).length;
+    bytes += length;
+    onChunk(length);
+    const wait = bucket?.take(length) ?? 0;
+    if (wait > 0) await sleep(wait);
+  }
+  return bytes;
+}
+
+/** Chunks of at most `chunk.length` bytes, sent at the bucket's rate. */
+export function rateChunk(bucket: TokenBucket | undefined): Buffer {
   // Small chunks under a rate limit keep each write to about 10 ms of the allowance.
-  const chunk = bucket
+  return bucket
     ? fullChunk.subarray(
         0,
         Math.min(fullChunk.length, Math.max(1024, Math.floor(bucket.rate / 100))),
       )
     : fullChunk;
+}
+
+async function* endlessBytes(bucket: TokenBucket | undefined): AsyncGenerator<Buffer> {
+  const chunk = rateChunk(bucket);
   for (;;) {
     const wait = bucket?.take(chunk.length) ?? 0;
     if (wait > 0) await sleep(wait);
@@ -63,7 +94,7 @@ export function registerSpeedTestRoutes(
 
     // No HEAD twin: an endless stream piped into a response without body would never pause.
     speed.get('/speedtest/download', { exposeHeadRoute: false }, async (request, reply) => {
-      const bucket = bucketOf(request, state, 'download');
+      const bucket = bucketOf(rateQuery(request), state, 'download');
       if (state.status429.download) return sendRateLimited(reply);
       return reply
         .type('application/octet-stream')
@@ -72,16 +103,16 @@ export function registerSpeedTestRoutes(
     });
 
     speed.post('/speedtest/upload', async (request, reply) => {
-      const bucket = bucketOf(request, state, 'upload');
+      const query = rateQuery(request);
+      const bucket = bucketOf(query, state, 'upload');
       if (state.status429.upload) return sendRateLimited(reply);
-      let bytes = 0;
+      let arrived = 0;
       received.lastUploadBytes = 0;
-      for await (const chunk of request.raw) {
-        bytes += (chunk as Buffer).length;
-        received.lastUploadBytes = bytes;
-        const wait = bucket?.take((chunk as Buffer).length) ?? 0;
-        if (wait > 0) await sleep(wait);
-      }
+      const bytes = await drainUpload(request, bucket, (length) => {
+        arrived += length;
+        received.lastUploadBytes = arrived;
+        if (query.run !== undefined) state.noteArrival(query.run, length);
+      });
       return reply.header('cache-control', 'no-store').send(ok({ received_bytes: bytes }));
     });
   });

@@ -8,7 +8,11 @@ export type Direction = 'download' | 'upload';
 export class SpeedTestState {
   /** Directions that answer 429, each on its own so that one can work while the other is refused. */
   status429: Record<Direction, boolean> = { download: false, upload: false };
+  /** Bytes per second of the emulated public service's endpoints; null leaves them unlimited. */
+  publicRate: number | null = null;
   private readonly _buckets = new Map<string, { bucket: TokenBucket; usedAt: number }>();
+  // Upload bytes of named runs as they arrived (epoch milliseconds), for benchmarks to compare with.
+  private readonly _arrivals = new Map<string, { at: number; bytes: number }[]>();
 
   /**
    * The bucket shared by every connection of one run and direction. A changed rate starts a new
@@ -29,8 +33,29 @@ export class SpeedTestState {
     return entry.bucket;
   }
 
+  /** Notes upload bytes of a named run as they arrive; a new run's first bytes drop older runs. */
+  noteArrival(run: string, bytes: number): void {
+    let arrivals = this._arrivals.get(run);
+    if (!arrivals) {
+      this._arrivals.clear();
+      arrivals = [];
+      this._arrivals.set(run, arrivals);
+    }
+    arrivals.push({ at: performance.timeOrigin + performance.now(), bytes });
+  }
+
+  /** Upload bytes of the run that arrived between the two epoch times. */
+  arrivedBetween(run: string, from: number, to: number): number {
+    let total = 0;
+    for (const { at, bytes } of this._arrivals.get(run) ?? [])
+      if (at >= from && at <= to) total += bytes;
+    return total;
+  }
+
   reset(): void {
     this.status429 = { download: false, upload: false };
+    this.publicRate = null;
     this._buckets.clear();
+    this._arrivals.clear();
   }
 }

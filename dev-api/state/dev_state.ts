@@ -1,4 +1,3 @@
-import { hashPassword } from '../auth/passwords';
 import { buildSeed, demoEmail, type SeedData } from './seed';
 import type { NotificationDataRecord, NotificationRecord } from './records';
 
@@ -6,14 +5,13 @@ import type { NotificationDataRecord, NotificationRecord } from './records';
 export class DevState {
   data: SeedData;
   passwordHash: string;
-  private readonly _seedPasswordHash: string;
   private _nextId = 10_000;
 
   constructor(
     readonly demoPassword: string,
+    private readonly _seedPasswordHash: string,
     private readonly _now: () => Date = () => new Date(),
   ) {
-    this._seedPasswordHash = hashPassword(demoPassword);
     this.passwordHash = this._seedPasswordHash;
     this.data = buildSeed(this._now());
   }

@@ -1,47 +1,24 @@
-import { createReadStream, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import { statSync } from 'node:fs';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { constants } from 'node:zlib';
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-const mimeTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.txt': 'text/plain; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-};
-
-function fileSize(path: string): number | undefined {
+function isFile(path: string): boolean {
   try {
-    const stats = statSync(path);
-    return stats.isFile() ? stats.size : undefined;
+    return statSync(path).isFile();
   } catch {
-    return undefined;
+    return false;
   }
 }
 
 /**
- * The file of the built app for a GET path, or index.html for paths without a file extension (the
- * app's own screens). Paths are resolved inside the folder only; undefined when nothing fits.
+ * The file of the built app for a GET path, relative to the folder, or "index.html" for paths
+ * without a file extension (the app's own screens). Paths are resolved inside the folder only;
+ * undefined when nothing fits.
  */
-export function findStaticFile(
-  root: string,
-  urlPath: string,
-): { path: string; size: number } | undefined {
+export function findStaticFile(root: string, urlPath: string): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -52,22 +29,49 @@ export function findStaticFile(
   const base = resolve(root);
   const candidate = resolve(join(base, normalize(decoded)));
   if (candidate !== base && !candidate.startsWith(base + sep)) return undefined;
-  const size = fileSize(candidate);
-  if (size !== undefined) return { path: candidate, size };
+  if (isFile(candidate)) return relative(base, candidate).split(sep).join('/');
   if (extname(decoded) !== '') return undefined;
-  const index = join(base, 'index.html');
-  const indexSize = fileSize(index);
-  return indexSize === undefined ? undefined : { path: index, size: indexSize };
+  return isFile(join(base, 'index.html')) ? 'index.html' : undefined;
 }
 
-export function sendStaticFile(
-  reply: FastifyReply,
-  request: FastifyRequest,
-  file: { path: string; size: number },
-): FastifyReply {
-  reply
-    .type(mimeTypes[extname(file.path).toLowerCase()] ?? 'application/octet-stream')
-    .header('content-length', file.size)
-    .header('cache-control', 'no-cache');
-  return request.method === 'HEAD' ? reply.send() : reply.send(createReadStream(file.path));
+// Bundler output directly under assets/ carries a content hash in its name ("index-B1c2D3e4.js"),
+// so a changed file is a new address; everything else keeps its name across builds.
+const hashedAsset = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+export function cacheControlFor(file: string): string {
+  if (file === 'index.html') return 'no-cache';
+  if (hashedAsset.test(file)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
+export interface StaticFilesOptions {
+  root: string;
+  /** Paths the server answers itself; they never fall back to the app's index.html. */
+  isServerPath(path: string): boolean;
+  /** Told of each request answered with a file. */
+  onServed(request: FastifyRequest): void;
+}
+
+/**
+ * The built app at "/", compressed, for every GET that no route of the server takes. Compression
+ * stays inside this scope: the API's answers and the speed test's streams are sent as they are.
+ */
+export function registerStaticFiles(app: FastifyInstance, options: StaticFilesOptions): void {
+  const root = resolve(options.root);
+  app.register(async (files) => {
+    await files.register(compress, {
+      encodings: ['br', 'gzip'],
+      // Brotli's default level takes about a second per megabyte, for every request.
+      brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
+    });
+    await files.register(fastifyStatic, { root, serve: false, cacheControl: false, index: false });
+
+    files.get('/*', async (request, reply) => {
+      const path = request.url.split('?')[0] ?? request.url;
+      const file = options.isServerPath(path) ? undefined : findStaticFile(root, path);
+      if (file === undefined) return reply.callNotFound();
+      options.onServed(request);
+      return reply.header('cache-control', cacheControlFor(file)).sendFile(file);
+    });
+  });
 }

@@ -138,4 +138,15 @@ describe('garbage requests', () => {
     const answer = await api.customer('POST', '/login', raw('{oops'));
     expect(answer.body).toEqual({ success: false, message: 'Malformed JSON body.' });
   });
+
+  it.each([
+    ['a path parameter over the router limit', `/api/customer/invoices/${'X'.repeat(150)}`, 414],
+    ['a gateway link over the router limit', `/pay/${'X'.repeat(150)}`, 414],
+    ['a path that does not decode', '/api/customer/invoices/%E0%A4%A', 400],
+  ])('answers %s in the envelope, without echoing the path', async (_case, path, status) => {
+    const answer = await api.request('GET', path, { token });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ success: false, message: expect.any(String) });
+    expect(answer.text).not.toContain(path.slice(-20));
+  });
 });

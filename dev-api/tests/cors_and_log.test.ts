@@ -39,15 +39,9 @@ describe('request log', () => {
   const lines: string[] = [];
   let api: TestApi;
   beforeAll(async () => {
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-      lines.push(String(line));
-    });
-    api = await TestApi.start({ log: true });
+    api = await TestApi.start({ log: (line) => lines.push(line) });
   });
-  afterAll(async () => {
-    await api.close();
-    vi.restoreAllMocks();
-  });
+  afterAll(() => api.close());
 
   it('writes method, path, status and time, never a token, password or query', async () => {
     const token = await api.login({ device_token: 'push-secret' });

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDevApi, type DevApi, type DevApiOptions } from '../server';
 
@@ -17,6 +18,14 @@ export interface RequestInit {
   signal?: AbortSignal;
 }
 
+function parsedBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 /** A started server plus small request helpers; every test file gets its own instance. */
 export class TestApi {
   private _api: DevApi | undefined;
@@ -28,9 +37,9 @@ export class TestApi {
     return testApi;
   }
 
-  /** Starts the server, quiet unless `log` is set. */
+  /** Starts the server, quiet unless `log` is given. */
   async listen(options: DevApiOptions = {}): Promise<void> {
-    this._api = await startDevApi({ log: false, ...options });
+    this._api = await startDevApi(options);
   }
 
   get api(): DevApi {
@@ -63,13 +72,40 @@ export class TestApi {
       ...(init.signal ? { signal: init.signal } : {}),
     });
     const text = await response.text();
-    let parsed: unknown = text;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      // not JSON: keep the text
-    }
-    return { status: response.status, headers: response.headers, body: parsed, text };
+    return { status: response.status, headers: response.headers, body: parsedBody(text), text };
+  }
+
+  /**
+   * A GET sent as written, without the URL parsing of fetch (dot segments stay) and with any
+   * Host header; `bytes` as they came, compressed or not.
+   */
+  raw(path: string, headers: Record<string, string> = {}): Promise<Answer & { bytes: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(
+        { host: '127.0.0.1', port: this.api.port, path, headers },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => {
+            const bytes = Buffer.concat(chunks);
+            const text = bytes.toString();
+            const answerHeaders = new Headers();
+            for (const [name, value] of Object.entries(response.headers)) {
+              if (typeof value === 'string') answerHeaders.set(name, value);
+            }
+            resolve({
+              status: response.statusCode ?? 0,
+              headers: answerHeaders,
+              body: parsedBody(text),
+              text,
+              bytes,
+            });
+          });
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
   }
 
   /** Customer API request, `path` relative to "/api/customer". */

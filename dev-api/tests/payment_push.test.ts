@@ -44,7 +44,7 @@ describe('payment gateway', () => {
     expect(html).toMatch(/>Batal</);
     expect(page.headers.get('x-frame-options')).toBeNull();
     expect(page.headers.get('content-security-policy')).toContain(
-      'frame-ancestors http://127.0.0.1:*',
+      "frame-ancestors 'self' http://127.0.0.1:*",
     );
   });
 

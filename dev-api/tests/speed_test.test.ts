@@ -90,3 +90,65 @@ describe('rate-limit switch', () => {
     expect((await fetch(`${api.url}/speedtest/ping`)).status).toBe(204);
   });
 });
+
+describe('upload arrivals of a named run', () => {
+  it('counts the bytes that arrived inside a time window only', async () => {
+    const before = performance.timeOrigin + performance.now();
+    const body = new Uint8Array(200_000);
+    const post = () =>
+      api.request('POST', '/speedtest/upload?run=bench-1', {
+        body,
+        headers: { 'content-type': 'application/octet-stream' },
+      });
+    await post();
+    await post();
+    const after = performance.timeOrigin + performance.now();
+    const arrived = (from: number, to: number) =>
+      api.request('GET', `/__dev/speedtest/arrived?run=bench-1&from=${from}&to=${to}`);
+    expect(pick((await arrived(before, after)).body, 'data.bytes')).toBe(2 * body.length);
+    expect(pick((await arrived(after, after + 60_000)).body, 'data.bytes')).toBe(0);
+    expect((await arrived(Number.NaN, after)).status).toBe(422);
+  });
+});
+
+describe('emulation of the public speed-test service', () => {
+  it('answers the asked number of bytes, readable and timeable from any origin', async () => {
+    for (const bytes of [0, 1, 100_000, 1_000_001]) {
+      const response = await fetch(`${api.url}/__down?bytes=${bytes}&measId=7`, {
+        headers: { origin: 'https://elsewhere.example' },
+      });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+      expect(response.headers.get('timing-allow-origin')).toBe('*');
+      expect((await response.arrayBuffer()).byteLength, String(bytes)).toBe(bytes);
+    }
+    expect((await fetch(`${api.url}/__down?bytes=-1`)).status).toBe(422);
+  });
+
+  it('takes an upload of any type and answers from any origin', async () => {
+    const response = await fetch(`${api.url}/__up?measId=7`, {
+      method: 'POST',
+      body: '0'.repeat(300_000),
+      headers: { 'content-type': 'text/plain;charset=UTF-8' },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('timing-allow-origin')).toBe('*');
+  });
+
+  it('keeps the public rate set through the control until it is cleared or reset', async () => {
+    const setRate = async (publicRate: unknown) =>
+      api.request('POST', '/__dev/speedtest', { json: { publicRate } });
+    expect(pick((await setRate(1_000_000)).body, 'data.publicRate')).toBe(1_000_000);
+    expect(
+      pick((await api.request('POST', '/__dev/speedtest', { json: {} })).body, 'data.publicRate'),
+    ).toBe(1_000_000);
+    expect((await setRate(0)).status).toBe(422);
+    expect(pick((await setRate(null)).body, 'data.publicRate')).toBeNull();
+    await setRate(5000);
+    await api.request('POST', '/__dev/reset');
+    expect(
+      pick((await api.request('POST', '/__dev/speedtest', { json: {} })).body, 'data.publicRate'),
+    ).toBeNull();
+  });
+});

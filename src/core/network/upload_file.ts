@@ -1,4 +1,5 @@
-import mime from 'mime';
+// The standard types cover every file a user attaches; the full table would weigh on the first script.
+import mime from 'mime/lite';
 
 /** The text after the last slash or backslash. */
 export function fileNameOf(path: string): string {

@@ -72,7 +72,7 @@ export class PublicSpeedTestWeb extends PublicSpeedTestPort {
     super();
     this.service = {
       name: 'Cloudflare Speed Test',
-      host: new URL(_apiRoot || location.origin).host,
+      host: new URL(_apiRoot || location.origin).hostname,
       apiLabel: 'Cloudflare Speed Test API',
     };
   }
