@@ -46,7 +46,10 @@ let stopping = false;
 function stop(): void {
   if (stopping) return;
   stopping = true;
-  void api.close().then(() => logStream?.end(() => process.exit(0)) ?? process.exit(0));
+  void api.close().then(() => {
+    if (logStream) logStream.end(() => process.exit(0));
+    else process.exit(0);
+  });
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
 

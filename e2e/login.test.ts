@@ -81,6 +81,26 @@ test('each invalid form shows its message and sends nothing; a valid one signs i
   ]);
 });
 
+test('the form keeps its place when validation messages appear', async ({ page }) => {
+  await openLogin(page);
+  const parts = [
+    page.getByLabel('Email', { exact: true }),
+    page.getByLabel('Password', { exact: true }),
+    page.getByRole('button', { name: 'Masuk' }),
+    page.getByText('Dengan masuk, Anda menyetujui'),
+  ];
+  const places = () => Promise.all(parts.map(async (part) => (await part.boundingBox())?.y));
+  const before = await places();
+
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByText('Email tidak boleh kosong')).toBeVisible();
+  await expect(page.getByText('Password tidak boleh kosong')).toBeVisible();
+
+  // Within half a pixel: the message line and the line kept for it round apart a little.
+  const after = await places();
+  for (const [index, y] of before.entries()) expect(after[index]).toBeCloseTo(y ?? NaN, 0);
+});
+
 test("a wrong password shows the server's message on the red bar", async ({ page, api }) => {
   const demo = await api.read<DemoAccount>('demo-account');
   const bodies = recordSignInBodies(page);
@@ -190,6 +210,7 @@ test('the login screen in light and dark, accessible', async ({ page }, testInfo
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await expectAccessible(page);
   await snapshot(page, testInfo, 'login-dark');
 });
 

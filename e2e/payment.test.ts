@@ -19,6 +19,16 @@ const detailTitle = (page: Page) => page.getByText('Detail Tagihan');
 const paymentTitle = (page: Page) => page.getByText('Pembayaran', { exact: true });
 const gateway = (page: Page) => page.frameLocator('iframe');
 
+/** The gateway takes each request for its page and never answers it. */
+async function gatewayNeverAnswers(page: Page): Promise<void> {
+  await page.route(gatewayPages, () => undefined);
+}
+
+/** Runs the page's clock past the time a load may take, so that a page that did not load fails. */
+async function outwaitLoad(page: Page): Promise<void> {
+  await page.clock.runFor(15_000);
+}
+
 async function openPayment(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Bayar Tagihan' }).click();
   await expect(paymentTitle(page)).toBeVisible();
@@ -204,14 +214,16 @@ test('a gateway page that does not load: three retries, then WhatsApp with the i
   api,
 }, testInfo) => {
   await api.control('settings', { support: { whatsapp: '6281' } });
+  await page.clock.install();
   await signIn(page, api);
   await openBillingTab(page);
   const seeded = await invoiceNoOf(page, unpaidInvoiceId);
   await api.control(`invoices/${encodeURIComponent(seeded)}`, { invoice_no: 'INV 1' });
   await page.getByRole('button', { name: 'Semua', exact: true }).click();
   await page.locator('ion-card').filter({ hasText: 'INV 1' }).click();
-  await page.route(gatewayPages, (route) => route.abort());
+  await gatewayNeverAnswers(page);
   await openPayment(page);
+  await outwaitLoad(page);
 
   await expect(page.getByText('Gagal memuat halaman pembayaran')).toBeVisible();
   await expect(page.getByText('Silakan coba lagi atau hubungi customer service')).toBeVisible();
@@ -224,9 +236,11 @@ test('a gateway page that does not load: three retries, then WhatsApp with the i
 
   for (const label of ['Coba Lagi (1/3)', 'Coba Lagi (2/3)']) {
     await retry.click();
+    await outwaitLoad(page);
     await expect(retry).toHaveJSProperty('textContent', label);
   }
   await retry.click();
+  await outwaitLoad(page);
   const contact = page.getByRole('button', { name: 'Hubungi Customer Service' });
   await expect(contact).toBeVisible();
 
@@ -242,16 +256,19 @@ test('a gateway page that does not load: three retries, then WhatsApp with the i
   expect(await chatPage.evaluate(() => window.opener === null)).toBe(true);
 });
 
-test('the retries load the page again after 0, 500 and 1000 ms', async ({ page, api }) => {
+test('the retries load the page again after 0, 500 and 1000 ms, each with one request', async ({
+  page,
+  api,
+}) => {
   let attempts = 0;
-  await page.route(gatewayPages, (route) => {
+  await page.route(gatewayPages, () => {
     attempts += 1;
-    return route.abort();
   });
   await page.clock.install();
   await signIn(page, api);
   await openUnpaidInvoice(page);
   await openPayment(page);
+  await outwaitLoad(page);
   const retry = page.locator('ion-button', { hasText: /^Coba Lagi/ });
   await expect(retry).toBeVisible();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -265,6 +282,8 @@ test('the retries load the page again after 0, 500 and 1000 ms', async ({ page, 
       await page.clock.runFor(1);
     }
     await expect.poll(() => attempts).toBe(before + 1);
+    await outwaitLoad(page);
+    expect(attempts).toBe(before + 1);
     if (index < 2)
       await expect(retry).toHaveJSProperty('textContent', `Coba Lagi (${index + 1}/3)`);
   }
@@ -273,12 +292,17 @@ test('the retries load the page again after 0, 500 and 1000 ms', async ({ page, 
 
 test('without a support number, "Hubungi Customer Service" says so', async ({ page, api }) => {
   await api.control('settings', { support: { whatsapp: null } });
+  await page.clock.install();
   await signIn(page, api);
   await openUnpaidInvoice(page);
-  await page.route(gatewayPages, (route) => route.abort());
+  await gatewayNeverAnswers(page);
   await openPayment(page);
+  await outwaitLoad(page);
   const retry = page.getByRole('button', { name: /^Coba Lagi/ });
-  for (let i = 0; i < 3; i++) await retry.click();
+  for (let i = 0; i < 3; i++) {
+    await retry.click();
+    await outwaitLoad(page);
+  }
 
   await page.getByRole('button', { name: 'Hubungi Customer Service' }).click();
   await expect(page.getByText('Nomor support belum tersedia')).toBeVisible();
@@ -306,12 +330,17 @@ for (const { opener, text, installOpener } of [
   test(`when ${opener}, "Hubungi Customer Service" says "${text}"`, async ({ page, api }) => {
     await api.control('settings', { support: { whatsapp: '6281' } });
     await page.addInitScript(installOpener);
+    await page.clock.install();
     await signIn(page, api);
     await openUnpaidInvoice(page);
-    await page.route(gatewayPages, (route) => route.abort());
+    await gatewayNeverAnswers(page);
     await openPayment(page);
+    await outwaitLoad(page);
     const retry = page.getByRole('button', { name: /^Coba Lagi/ });
-    for (let i = 0; i < 3; i++) await retry.click();
+    for (let i = 0; i < 3; i++) {
+      await retry.click();
+      await outwaitLoad(page);
+    }
 
     await page.getByRole('button', { name: 'Hubungi Customer Service' }).click();
     await expect(page.getByText(text, { exact: true })).toBeVisible();
@@ -350,16 +379,72 @@ test('a payment address that is no web page is not loaded', async ({ page, api }
   await openPayment(page);
 
   await expect(page.getByText('Gagal memuat halaman pembayaran')).toBeVisible();
-  await expect(page.locator('iframe')).not.toHaveAttribute('src', /.+/);
+  // No frame was given the address.
+  await expect(page.locator('iframe[src]')).toHaveCount(0);
   expect(gatewayRequests).toBe(0);
+});
+
+/** The mean brightness (0 to 255) of what the screen shows in this area. */
+async function brightness(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<number> {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d canvas');
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    let sum = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      sum += ((pixels[i] ?? 0) + (pixels[i + 1] ?? 0) + (pixels[i + 2] ?? 0)) / 3;
+    }
+    return sum / (pixels.length / 4);
+  }, png);
+}
+
+test('the exit dialog in the dark theme: buttons as written, over a dark backdrop', async ({
+  page,
+  api,
+}) => {
+  await useDarkTheme(page);
+  await signIn(page, api);
+  await openUnpaidInvoice(page);
+  await openPayment(page);
+  await expect(gateway(page).getByRole('button', { name: 'Bayar' })).toBeVisible();
+  await pressBack(page);
+  const dialog = page.getByRole('alertdialog', { name: 'Keluar dari Pembayaran?' });
+  await expect(dialog).toBeVisible();
+
+  // What the eye reads, not the markup: capitals would come from the style.
+  for (const name of ['Batal', 'Keluar']) {
+    const button = dialog.getByRole('button', { name });
+    expect(await button.evaluate((element) => (element as HTMLElement).innerText)).toBe(name);
+  }
+  // Above the dialog, where the hidden payment page's white lies under the backdrop.
+  const title = await dialog
+    .getByRole('heading', { name: 'Keluar dari Pembayaran?' })
+    .boundingBox();
+  if (!title) throw new Error('the dialog has no title');
+  await expect
+    .poll(() => brightness(page, { x: 20, y: title.y - 100, width: 40, height: 40 }))
+    .toBeLessThan(100);
 });
 
 test('the payment screen and its error view in the dark theme', async ({ page, api }, testInfo) => {
   await useDarkTheme(page);
+  await page.clock.install();
   await signIn(page, api);
   await openUnpaidInvoice(page);
-  await page.route(gatewayPages, (route) => route.abort());
+  await gatewayNeverAnswers(page);
   await openPayment(page);
+  await outwaitLoad(page);
   await expect(page.getByText('Gagal memuat halaman pembayaran')).toBeVisible();
   await settled(page);
   await snapshot(page, testInfo, 'payment-error-dark');
@@ -373,4 +458,80 @@ test('the payment screen and its error view in the dark theme', async ({ page, a
   await settled(page);
   await snapshot(page, testInfo, 'payment-dark');
   await expectAppAccessible(page);
+});
+
+test('the gateway gets one request per load, and one that never answers gives the error view after 15 s', async ({
+  page,
+  api,
+}) => {
+  const gatewayRequests: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/pay/')) gatewayRequests.push(request.url());
+  });
+  await page.clock.install();
+  await signIn(page, api);
+  await openUnpaidInvoice(page);
+  await openPayment(page);
+  await expect(gateway(page).getByRole('button', { name: 'Bayar' })).toBeVisible();
+  expect(gatewayRequests).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Tutup pembayaran' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Keluar dari Pembayaran?' })
+    .getByRole('button', { name: 'Keluar' })
+    .click();
+  await expect(detailTitle(page)).toBeVisible();
+  await gatewayNeverAnswers(page);
+  await openPayment(page);
+  await expect.poll(() => gatewayRequests).toHaveLength(2);
+  const spinner = page.getByLabel('Memuat halaman pembayaran');
+  await expect(spinner).toBeVisible();
+
+  await page.clock.runFor(10_000);
+  await expect(spinner).toBeVisible();
+  await expect(page.getByText('Gagal memuat halaman pembayaran')).toHaveCount(0);
+  await page.clock.runFor(5_000);
+  await expect(page.getByText('Gagal memuat halaman pembayaran')).toBeVisible();
+  await expect(spinner).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Coba Lagi/ })).toBeVisible();
+  expect(gatewayRequests).toHaveLength(2);
+});
+
+test("a payment page on the app's own origin gets no access to the app; the gateway keeps its own origin", async ({
+  page,
+  api,
+}) => {
+  /** What the page in the frame can reach: the app's document; and the origin it runs in. */
+  const reach = (url: RegExp) => {
+    const frame = page.frame({ url });
+    if (!frame) throw new Error(`no frame at ${url.source}`);
+    return frame.evaluate(() => {
+      let appDocument = true;
+      try {
+        void parent.document.title;
+      } catch {
+        appDocument = false;
+      }
+      return { appDocument, origin: self.origin };
+    });
+  };
+  await signIn(page, api);
+  const invoiceNo = await openUnpaidInvoice(page);
+  await openPayment(page);
+  await expect(gateway(page).getByRole('button', { name: 'Bayar' })).toBeVisible();
+  const gatewayOrigin = new URL(page.frame({ url: /\/pay\// })?.url() ?? '').origin;
+  expect(gatewayOrigin).not.toBe(api.url);
+  expect(await reach(/\/pay\//)).toEqual({ appDocument: false, origin: gatewayOrigin });
+  await page.getByRole('button', { name: 'Sudah Bayar' }).click();
+  await expect(detailTitle(page)).toBeVisible();
+
+  // A server-relative address: the page is served on the app's origin.
+  await api.control(`invoices/${encodeURIComponent(invoiceNo)}/payment-url`, {
+    url: '/legal/terms',
+  });
+  await openPayment(page);
+  await expect(gateway(page).getByRole('heading').first()).toBeVisible();
+  expect(new URL(page.frame({ url: /\/legal\/terms/ })?.url() ?? '').origin).toBe(api.url);
+  // An opaque origin: none of the app's storage, cookies or document.
+  expect(await reach(/\/legal\/terms/)).toEqual({ appDocument: false, origin: 'null' });
 });

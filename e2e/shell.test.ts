@@ -8,6 +8,7 @@ import {
   test,
   type DevApi,
 } from './fixtures';
+import { homeLoaded } from './dashboard_helpers';
 
 interface Received {
   requests: { method: string; path: string }[];
@@ -63,6 +64,14 @@ test('back twice within two seconds leaves; presses further apart show the hint 
   page,
   api,
 }) => {
+  // In the browser leaving is announced on the window ("appexit"); the test counts each time.
+  await page.addInitScript(() => {
+    const counted = { exits: 0 };
+    Object.assign(window, { appExits: counted });
+    window.addEventListener('appexit', () => (counted.exits += 1));
+  });
+  const exits = () =>
+    page.evaluate(() => (window as unknown as { appExits: { exits: number } }).appExits.exits);
   await page.clock.install();
   await signIn(page, api);
   const hint = page.getByText(exitHint);
@@ -72,16 +81,19 @@ test('back twice within two seconds leaves; presses further apart show the hint 
   await page.clock.runFor(2500);
   await expect(hint).toBeHidden();
 
-  // 2.5 s after the first press the window has closed: the hint comes again.
+  // 2.5 s after the first press the window has closed: the hint comes again, the app stays.
   await pressBack(page);
   await expect(hint).toBeVisible();
+  expect(await exits()).toBe(0);
 
   // 1.5 s later the second press leaves (on the web that ends at the shell) and shows no hint.
   await page.clock.runFor(1500);
   await pressBack(page);
+  await expect.poll(exits).toBe(1);
   await page.clock.runFor(600);
   await expect(hint).toBeHidden();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  expect(await exits()).toBe(1);
 });
 
 test('back in the foreground the dashboard refetches only once its answer is 30 s old', async ({
@@ -97,9 +109,8 @@ test('back in the foreground the dashboard refetches only once its answer is 30 
   });
   await page.clock.install();
   await signIn(page, api);
-  // Nothing is cached yet: the first return loads the dashboard.
-  await returnToForeground(page);
-  await expect.poll(() => profileCalls.length).toBeGreaterThan(0);
+  // The home tab loads the dashboard as the shell opens.
+  await homeLoaded(page);
   await Promise.all(profileCalls.map((request) => request.response()));
   const loaded = profileCalls.length;
 
@@ -124,6 +135,7 @@ test('the shell in light and dark, and the operator switch that keeps it light',
     page.getByRole('tablist').evaluate((bar) => getComputedStyle(bar).backgroundColor);
 
   await signIn(page, api);
+  await homeLoaded(page);
   await expect.poll(tabBarBackground).toBe('rgb(255, 255, 255)');
   await expectAccessible(page);
   await snapshot(page, testInfo, 'shell-light');
@@ -131,7 +143,7 @@ test('the shell in light and dark, and the operator switch that keeps it light',
   // The stored choice is dark; the next start shows the shell dark.
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.app_theme_mode', 'dark'));
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await homeLoaded(page);
   await expect.poll(tabBarBackground).toBe('rgb(31, 41, 55)');
   await expectAccessible(page);
   await snapshot(page, testInfo, 'shell-dark');

@@ -20,7 +20,9 @@ sl.registerLazySingleton(NotificationRepository, () => notifications);
 describe('appRoutes', () => {
   it.each<[string, unknown, unknown, Record<string, unknown>]>([
     ['/splash', undefined, SplashPage, {}],
-    ['/login', undefined, LoginPage, {}],
+    ['/login', undefined, LoginPage, { sessionExpired: false }],
+    ['/login', { sessionExpired: true }, LoginPage, { sessionExpired: true }],
+    ['/login', { sessionExpired: 'yes' }, LoginPage, { sessionExpired: false }],
     ['/main', undefined, MainPage, {}],
     ['/invoice-detail', 'INV-2024-001', InvoiceNotificationPage, { invoiceNo: 'INV-2024-001' }],
     ['/invoice-detail', undefined, MainPage, {}],

@@ -39,7 +39,7 @@ const InvoiceNotificationPage = lazyPage(() =>
 export const appRoutes = new RouteTable(
   {
     '/splash': () => <SplashPage />,
-    '/login': () => <LoginPage />,
+    '/login': (args) => <LoginPage sessionExpired={mapArg(args)?.sessionExpired === true} />,
     '/main': () => <MainPage />,
     '/maintenance': (args) => <MaintenancePage message={textArg(mapArg(args)?.message)} />,
     '/force-update': (args) => {

@@ -9,6 +9,7 @@ import {
   shallowMerge,
 } from '../core/validation';
 import { apiPrefix, type DevContext } from '../context';
+import { renderProfile } from '../routes/renderers';
 import { renderSettings } from '../routes/settings_routes';
 import { registerDevPages } from './dev_pages';
 import { faultModes, type FaultAction } from './fault_injector';
@@ -84,6 +85,23 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
         const patch = bodyObject(request.body);
         ctx.state.data.settings = deepMerge(ctx.state.data.settings, patch);
         return ok(renderSettings(ctx.state.data.settings, ctx.originOf(request)));
+      });
+
+      // Each of "user", "customer", "service" and "company" is merged into its record.
+      dev.post('/profile', async (request) => {
+        const patch = bodyObject(request.body);
+        const { data } = ctx.state;
+        for (const [section, value] of Object.entries(patch)) {
+          if (!isJsonObject(value)) {
+            throw ValidationError.single(section, `${section} harus berupa objek.`);
+          }
+          if (section === 'user') data.user = shallowMerge(data.user, value);
+          else if (section === 'customer') data.customer = shallowMerge(data.customer, value);
+          else if (section === 'service') data.service = shallowMerge(data.service, value);
+          else if (section === 'company') data.company = shallowMerge(data.company, value);
+          else throw ValidationError.single(section, `Bagian ${section} tidak dikenal.`);
+        }
+        return ok(renderProfile(ctx.state, ctx.originOf(request)));
       });
 
       dev.post('/expire-token', async (request) => {

@@ -5,7 +5,7 @@ import { isJsonObject } from '../core/validation';
 import type { FaultInjector } from './fault_injector';
 
 /** The same shape with every scalar of another JSON type: texts turn numbers, the rest texts. */
-export function withWrongTypes(value: unknown): unknown {
+function withWrongTypes(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withWrongTypes);
   if (isJsonObject(value)) {
     return Object.fromEntries(

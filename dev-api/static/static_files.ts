@@ -18,7 +18,7 @@ function isFile(path: string): boolean {
  * without a file extension (the app's own screens). Paths are resolved inside the folder only;
  * undefined when nothing fits.
  */
-export function findStaticFile(root: string, urlPath: string): string | undefined {
+function findStaticFile(root: string, urlPath: string): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);

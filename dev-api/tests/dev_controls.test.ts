@@ -134,6 +134,31 @@ describe('/__dev/settings', () => {
   });
 });
 
+describe('/__dev/profile', () => {
+  it('merges each section into its record and leaves the rest as seeded', async () => {
+    const before = pick((await api.customer('GET', '/profile', { token: api.token })).body, 'data');
+    await api.request('POST', '/__dev/profile', {
+      json: { service: { status: 'ACTIVE', service_number: '  SVC-9  ' }, customer: { name: 'b' } },
+    });
+    const after = pick((await api.customer('GET', '/profile', { token: api.token })).body, 'data');
+    expect(pick(after, 'service')).toEqual({
+      ...(pick(before, 'service') as object),
+      status: 'ACTIVE',
+      service_number: '  SVC-9  ',
+    });
+    expect(pick(after, 'customer.name')).toBe('b');
+    expect(pick(after, 'user')).toEqual(pick(before, 'user'));
+    expect(pick(after, 'company')).toEqual(pick(before, 'company'));
+  });
+
+  it.each([
+    ['an unknown section', { plan: {} }],
+    ['a section that is no object', { service: 'active' }],
+  ])('refuses %s', async (_, json) => {
+    expect((await api.request('POST', '/__dev/profile', { json })).status).toBe(422);
+  });
+});
+
 describe('/__dev/invoices/:invoiceNo', () => {
   it('patches fields of an invoice for edge cases', async () => {
     const list = await api.customer('GET', '/invoices?page=1&per_page=1', { token: api.token });

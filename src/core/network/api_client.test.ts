@@ -45,13 +45,16 @@ const unexpected = (): Promise<never> => Promise.reject(new Error('only clearAnd
 
 class RecordingNavigator implements RootNavigator {
   readonly opened: string[] = [];
+  /** The argument of each opening, in order. */
+  readonly openedWith: unknown[] = [];
   readonly push = unexpected;
   readonly pushPage = unexpected;
   readonly replace = unexpected;
   readonly pop = unexpected;
 
-  async clearAndOpen(route: string): Promise<void> {
+  async clearAndOpen(route: string, args?: unknown): Promise<void> {
     this.opened.push(route);
+    this.openedWith.push(args);
   }
 }
 
@@ -304,6 +307,75 @@ describe('ApiClient token renewal', () => {
     expect(navigator.opened).toEqual([]);
   });
 
+  it('gives up the session when the server refuses the renewed token too', async () => {
+    const api = await startApi(async (request) => {
+      if (isRenewal(request)) {
+        await clientSaw401s(3);
+        return { status: 200, body: { data: { token: 'new' } } };
+      }
+      return { status: 401, body: { message: 'revoked' } };
+    }, 'old');
+
+    const failures = await Promise.all(
+      [1, 2, 3].map((id) => apiFailureOf(api.get(`/tickets/${id}`))),
+    );
+
+    expect(failures.map((failure) => failure.message)).toEqual(
+      Array(3).fill('Unauthorized. Please login again.'),
+    );
+    expect(received().filter(isRenewal)).toHaveLength(1);
+    // Each request was replayed once, and nothing renewed the refused token again.
+    expect(received().filter((request) => bearer(request) === 'new')).toHaveLength(3);
+    expect(store.token).toBeNull();
+    expect(store.clearCount).toBe(1);
+    expect(cache.clears).toBe(1);
+    expect(navigator.opened).toEqual(['/login']);
+    // The login screen is told why it opened.
+    expect(navigator.openedWith).toEqual([{ sessionExpired: true }]);
+  });
+
+  it.each([
+    { status: 403, message: 'Access denied.' },
+    { status: 500, message: 'Server error. Please try again later.' },
+  ])('keeps the session when a replay fails with $status', async ({ status, message }) => {
+    const api = await startApi(async (request) => {
+      if (isRenewal(request)) return { status: 200, body: { data: { token: 'new' } } };
+      return bearer(request) === 'new' ? { status } : { status: 401 };
+    }, 'old');
+
+    const failure = await apiFailureOf(api.get('/profile'));
+
+    expect(failure.message).toBe(message);
+    expect(store.token).toBe('new');
+    expect([store.clearCount, cache.clears]).toEqual([0, 0]);
+    expect(navigator.opened).toEqual([]);
+  });
+
+  it('replays a 401 that arrives after the renewal with the renewed token, without renewing again', async () => {
+    let releaseLate = (): void => undefined;
+    const lateHeld = new Promise<void>((resolve) => {
+      releaseLate = resolve;
+    });
+    const renewed: Record<string, string> = { old: 'new', new: 'newer' };
+    const api = await startApi(async (request) => {
+      const token = bearer(request) ?? '';
+      if (isRenewal(request)) return { status: 200, body: { data: { token: renewed[token] } } };
+      if (token === 'new') return echo(request);
+      // Sent with the old token together with the first, its 401 only comes once that is done.
+      if (request.url.endsWith('/late')) await lateHeld;
+      return { status: 401 };
+    }, 'old');
+
+    const first = api.get('/first');
+    const late = api.get('/late');
+    expect((await first).data).toEqual({ url: '/api/customer/first', auth: 'Bearer new' });
+    releaseLate();
+
+    expect((await late).data).toEqual({ url: '/api/customer/late', auth: 'Bearer new' });
+    expect(received().filter(isRenewal).map(bearer)).toEqual(['old']);
+    expect(store.token).toBe('new');
+  });
+
   it('serves a 401 that arrives during the replay in a renewal round of its own', async () => {
     let releaseSlowReplay = (): void => undefined;
     const slowReplayHeld = new Promise<void>((resolve) => {
@@ -398,7 +470,7 @@ describe('ApiClient transport failures', () => {
     {
       failure: 'a server that never answers a request without a body',
       call: async () => {
-        const api = await startApi(() => 'hang', 'tok', { timeoutMs: 100, bodyTimeoutMs: 60_000 });
+        const api = await startApi(() => 'hang', 'tok', { idleTimeoutMs: 100 });
         return api.get('/profile');
       },
       message: 'Connection timeout. Please try again.',
@@ -406,7 +478,7 @@ describe('ApiClient transport failures', () => {
     {
       failure: 'a server that never answers a request with a body',
       call: async () => {
-        const api = await startApi(() => 'hang', 'tok', { timeoutMs: 60_000, bodyTimeoutMs: 100 });
+        const api = await startApi(() => 'hang', 'tok', { idleTimeoutMs: 100 });
         return api.post('/profile/password', { password: 'x' });
       },
       message: 'Connection timeout. Please try again.',

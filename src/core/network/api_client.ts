@@ -15,6 +15,7 @@ import { isJsonObject } from '@/core/utils/json_object';
 import { ApiEndpoints } from './api_endpoints';
 import { ApiException, noConnectionMessage } from './api_exception';
 import { toHeaderRecord } from './http_headers';
+import { IdleTimeOut } from './idle_time_out';
 import { logFailure, logRequest, logResponse } from './request_logger';
 
 export interface ApiResponse<T = unknown> {
@@ -56,10 +57,11 @@ export interface ApiClientOptions {
   cache: ClearableCache;
   /** The customer API root; defaults to the build setting, else the same-origin path. */
   baseUrl?: string;
-  /** Overall time-out of a request without a body, in milliseconds. */
-  timeoutMs?: number;
-  /** Overall time-out of a request with a body, in milliseconds. */
-  bodyTimeoutMs?: number;
+  /**
+   * How long a request may wait for the answer's headers, and go without upload or download
+   * progress, in milliseconds.
+   */
+  idleTimeoutMs?: number;
 }
 
 /**
@@ -80,28 +82,29 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** The call that a request of the main client serves; read back from its failure. */
     apiRequest?: ApiRequest;
+    /** The idle bound of this one sending. */
+    idleTimeOut?: IdleTimeOut;
   }
 }
 
 interface PendingRequest {
   request: ApiRequest;
+  /** The token the refused request carried; null when it carried none. */
+  sentToken: string | null;
   /** The 401 failure this caller receives when the session cannot be renewed. */
   failure: AxiosError;
   resolve(response: AxiosResponse): void;
   reject(failure: unknown): void;
 }
 
-// A browser gives a request one overall time-out instead of separate connect, send and receive
-// bounds of 10 s each. Without a body only connecting and receiving count; with one, sending the
-// body (a photo on a slow link) counts too, so it gets the sum of all three.
-const defaultTimeoutMs = 10_000;
-const defaultBodyTimeoutMs = 30_000;
+// Connecting, sending and receiving get 10 s each, as idle bounds: a large answer on a slow link
+// that is still arriving is not cut. A browser's own time-out would count the whole exchange.
+const defaultIdleTimeoutMs = 10_000;
 
 export class ApiClient {
   private readonly _storage: TokenStore;
   private readonly _cache: ClearableCache;
-  private readonly _timeoutMs: number;
-  private readonly _bodyTimeoutMs: number;
+  private readonly _idleTimeoutMs: number;
   /** Carries every feature request, through the logger, token and error interceptors. */
   private readonly _main: AxiosInstance;
   /** Sends the renewal exchange and the replays, which must not loop back into the error handling. */
@@ -113,13 +116,16 @@ export class ApiClient {
   constructor(options: ApiClientOptions) {
     this._storage = options.tokenStore;
     this._cache = options.cache;
-    this._timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
-    this._bodyTimeoutMs = options.bodyTimeoutMs ?? defaultBodyTimeoutMs;
+    this._idleTimeoutMs = options.idleTimeoutMs ?? defaultIdleTimeoutMs;
     const baseOptions = this._buildBaseOptions(
       options.baseUrl ?? (import.meta.env.VITE_API_BASE_URL || '/api/customer'),
     );
     this._bare = axios.create(baseOptions);
     this._main = axios.create(baseOptions);
+    // First in line, so that an ended request's bound cannot fire during a renewal that follows.
+    for (const instance of [this._bare, this._main]) {
+      instance.interceptors.response.use(stopIdleTimeOut, stopIdleTimeOutOfFailure);
+    }
     // axios runs request interceptors last-registered first: the logger is registered after the
     // token interceptor so that it runs before it. Response interceptors run in order.
     this._main.interceptors.request.use(this._attachToken);
@@ -151,7 +157,6 @@ export class ApiClient {
   private _buildBaseOptions(baseURL: string): CreateAxiosDefaults {
     return {
       baseURL,
-      timeout: this._timeoutMs,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       validateStatus: (status) => status >= 200 && status <= 299,
     };
@@ -175,6 +180,7 @@ export class ApiClient {
     const { body, options } = request;
     const multipart = body instanceof MultipartBody;
     const onSendProgress = options?.onSendProgress;
+    const idleTimeOut = new IdleTimeOut(this._idleTimeoutMs, options?.signal);
     return {
       method: request.method,
       url: request.path,
@@ -187,11 +193,14 @@ export class ApiClient {
         ...(multipart && { 'Content-Type': 'multipart/form-data' }),
         ...(token !== undefined && { Authorization: `Bearer ${token}` }),
       },
-      timeout: body === undefined ? this._timeoutMs : this._bodyTimeoutMs,
-      onUploadProgress:
-        onSendProgress && ((event) => onSendProgress(event.loaded, event.total ?? -1)),
-      signal: options?.signal,
+      onUploadProgress: (event) => {
+        idleTimeOut.progress();
+        onSendProgress?.(event.loaded, event.total ?? -1);
+      },
+      onDownloadProgress: idleTimeOut.progress,
+      signal: idleTimeOut.signal,
       apiRequest: request,
+      idleTimeOut,
     };
   }
 
@@ -211,34 +220,57 @@ export class ApiClient {
     if (!isAxiosError(error) || error.response?.status !== 401 || request === undefined) {
       return Promise.reject(error);
     }
+    const sentToken = bearerToken(error.config?.headers.Authorization);
     return new Promise((resolve, reject) => {
-      this.pendingRequests.push({ request, failure: error, resolve, reject });
+      this.pendingRequests.push({ request, sentToken, failure: error, resolve, reject });
       if (!this.isRefreshing) void this._renewSession();
     });
   };
 
-  /** One renewal round for every request waiting in `pendingRequests`. */
+  /**
+   * One round for every request waiting in `pendingRequests`: a token to replay them with, then the
+   * replays. A replay that the server refuses with 401 again, after a renewal it accepted, means
+   * the session cannot be kept: it is given up as when the renewal fails.
+   */
   private async _renewSession(): Promise<void> {
     // Raised before the stored token is read, so that no second round can start meanwhile.
     this.isRefreshing = true;
-    const token = await this._renewToken();
+    const token = await this._replayToken();
     const waiting = this.pendingRequests;
     this.pendingRequests = [];
-    if (token === null) {
-      await this._endSession(waiting);
-    } else {
-      await Promise.all(waiting.map((entry) => this._retryRequest(entry, token)));
+    const refused = token === null ? waiting : await this._replayAll(waiting, token);
+    if (refused.length > 0) {
+      // Requests refused while this round was replaying wait for no round of their own.
+      const queued = this.pendingRequests;
+      this.pendingRequests = [];
+      await this._endSession([...refused, ...queued]);
     }
     this.isRefreshing = false;
     // Requests that failed with 401 while this round was replaying wait for a round of their own.
     if (this.pendingRequests.length > 0) void this._renewSession();
   }
 
-  /** The new token, stored; null when there is no session to renew or the renewal failed. */
-  private async _renewToken(): Promise<string | null> {
+  /**
+   * The stored token when none of the waiting requests carried it: their 401 answered a token that
+   * an earlier round has already replaced, so they are replayed without a second renewal. Else a
+   * renewed token; null when there is no session or the renewal failed.
+   */
+  private async _replayToken(): Promise<string | null> {
+    let stored: string | null;
     try {
-      const stored = await this._storage.getToken();
-      if (!stored) return null;
+      stored = await this._storage.getToken();
+    } catch (error) {
+      debugLog(`[ApiClient] reading the session failed: ${errorText(error)}`);
+      return null;
+    }
+    if (!stored) return null;
+    const sentWithStored = this.pendingRequests.some((entry) => entry.sentToken === stored);
+    return sentWithStored ? this._renewToken(stored) : stored;
+  }
+
+  /** The new token, stored; null when the renewal failed. */
+  private async _renewToken(stored: string): Promise<string | null> {
+    try {
       const answer = await this._bare.post(ApiEndpoints.refreshToken, undefined, {
         headers: { Authorization: `Bearer ${stored}` },
       });
@@ -251,12 +283,26 @@ export class ApiClient {
     }
   }
 
-  private async _retryRequest(entry: PendingRequest, token: string): Promise<void> {
-    try {
-      entry.resolve(await this._bare.request(this._toConfig(entry.request, token)));
-    } catch (error) {
-      entry.reject(error);
-    }
+  /**
+   * Replays every waiting request with `token`; each caller gets its replay's answer or failure,
+   * except those refused with 401 again, which are given back.
+   */
+  private async _replayAll(
+    waiting: readonly PendingRequest[],
+    token: string,
+  ): Promise<PendingRequest[]> {
+    const refused: PendingRequest[] = [];
+    await Promise.all(
+      waiting.map(async (entry) => {
+        try {
+          entry.resolve(await this._bare.request(this._toConfig(entry.request, token)));
+        } catch (error) {
+          if (isAxiosError(error) && error.response?.status === 401) refused.push(entry);
+          else entry.reject(error);
+        }
+      }),
+    );
+    return refused;
   }
 
   private async _endSession(waiting: readonly PendingRequest[]): Promise<void> {
@@ -274,13 +320,16 @@ export class ApiClient {
     this.isRedirecting = true;
     this._cache.clear();
     navigatorKey.current
-      ?.clearAndOpen('/login')
+      ?.clearAndOpen('/login', { sessionExpired: true })
       .catch((error: unknown) => debugLog(`[ApiClient] opening login failed: ${errorText(error)}`));
   }
 
   private _handleError(error: AxiosError): ApiException {
     if (error.response) {
       return ApiException.fromStatusCode(error.response.status || 500, error.response.data);
+    }
+    if (error.config?.idleTimeOut?.expired) {
+      return new ApiException('Connection timeout. Please try again.');
     }
     switch (error.code) {
       case 'ECONNABORTED':
@@ -293,6 +342,20 @@ export class ApiClient {
         return new ApiException('An unexpected error occurred.');
     }
   }
+}
+
+function stopIdleTimeOut(response: AxiosResponse): AxiosResponse {
+  response.config.idleTimeOut?.stop();
+  return response;
+}
+
+function stopIdleTimeOutOfFailure(error: unknown): Promise<never> {
+  if (isAxiosError(error)) error.config?.idleTimeOut?.stop();
+  return Promise.reject(error);
+}
+
+function bearerToken(header: unknown): string | null {
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
 }
 
 function readRenewedToken(body: unknown): string | null {

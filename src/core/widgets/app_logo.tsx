@@ -17,7 +17,7 @@ export interface AppLogoProps {
 const logoAlt = `Logo ${AppConfig.appName}`;
 
 /** undefined while the local copy is being looked up; null when there is none to show. */
-function useLocalLogoUrl(path: string | null | undefined): string | null | undefined {
+export function useLocalLogoUrl(path: string | null | undefined): string | null | undefined {
   const [resolved, setResolved] = useState<{ path: string; url: string | null } | null>(null);
   useEffect(() => {
     if (!path) return;

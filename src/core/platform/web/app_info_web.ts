@@ -1,5 +1,8 @@
 import { AppInfoPort } from '@/core/platform/app_info_port';
 
+/** What leaving the app amounts to in a browser tab: an event on the window, for whoever hosts it. */
+const appExitEvent = 'appexit';
+
 export class AppInfoWeb extends AppInfoPort {
   async getVersion(): Promise<string> {
     return __APP_VERSION__;
@@ -13,6 +16,8 @@ export class AppInfoWeb extends AppInfoPort {
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }
 
-  // A page cannot close its browser tab, so leaving ends at the shell.
-  async exitApp(): Promise<void> {}
+  // A page cannot close its browser tab, so leaving ends at the shell and is only announced.
+  async exitApp(): Promise<void> {
+    window.dispatchEvent(new Event(appExitEvent));
+  }
 }

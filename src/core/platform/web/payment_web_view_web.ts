@@ -1,21 +1,28 @@
-import { isReachable } from '@/core/platform/page_reachability';
 import {
   PaymentWebViewPort,
   type PaymentWebView,
   type PaymentWebViewCallbacks,
 } from '@/core/platform/payment_web_view_port';
 
-// The gateway runs in its own origin inside the frame: its scripts and forms work, but it cannot
-// reach the app's page, open windows or navigate the app away.
-const sandbox = 'allow-scripts allow-forms allow-same-origin';
+// The gateway's scripts and forms work, but it cannot open windows or navigate the app away.
+const sandbox = 'allow-scripts allow-forms';
 
 /**
- * Browser: the gateway's page in a sandboxed iframe. A browser cannot send custom request headers
- * (User-Agent, Cache-Control) with a frame's navigation, does not tell a cross-origin frame's load
- * failure from a success (both fire "load"), and reports neither the start of a navigation inside
- * the frame nor its address. So each load first asks whether the address answers at all: a network
- * failure there is the main-frame error; otherwise the frame loads it and its "load" event is the
- * page finishing.
+ * The sandbox for a page at `url`. A gateway on another origin keeps its own origin (its cookies
+ * and storage work); a page on the app's own origin gets an opaque one, or it could read the app's
+ * storage and script the app's page.
+ */
+function sandboxFor(url: string): string {
+  return new URL(url, location.href).origin === location.origin
+    ? sandbox
+    : `${sandbox} allow-same-origin`;
+}
+
+/**
+ * Browser: the gateway's page in a sandboxed iframe, requested once per load. A browser cannot send
+ * custom request headers (User-Agent, Cache-Control) with a frame's navigation, and it fires "load"
+ * for a failed page too (its own error page) without telling which, so "load" is the page
+ * finishing; a gateway that does not answer at all is caught by the screen's time limit.
  */
 export class PaymentWebViewWeb extends PaymentWebViewPort {
   create(host: HTMLElement, callbacks: PaymentWebViewCallbacks): PaymentWebView {
@@ -24,45 +31,41 @@ export class PaymentWebViewWeb extends PaymentWebViewPort {
 }
 
 class IframePaymentView implements PaymentWebView {
-  private readonly frame = document.createElement('iframe');
-  private attempt = 0;
-  private navigated = false;
+  private frame: HTMLIFrameElement | null = null;
+  private visible = true;
   private disposed = false;
 
   constructor(
-    host: HTMLElement,
+    private readonly host: HTMLElement,
     private readonly callbacks: PaymentWebViewCallbacks,
-  ) {
-    this.frame.title = 'Halaman pembayaran';
-    this.frame.setAttribute('sandbox', sandbox);
-    this.frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
-    this.frame.addEventListener('load', () => {
-      // The empty document a new frame starts with is no page of the gateway.
-      if (this.navigated && !this.disposed) this.callbacks.onPageFinished();
-    });
-    host.appendChild(this.frame);
-  }
+  ) {}
 
+  // A fresh frame per load: a frame's sandbox is fixed when it is created, and setting the address
+  // of a frame still waiting for it again would not ask the gateway again.
   load(url: string): void {
-    const attempt = ++this.attempt;
     this.callbacks.onPageStarted();
-    void isReachable(url).then((reached) => {
-      if (this.disposed || attempt !== this.attempt) return;
-      if (!reached) {
-        this.callbacks.onMainFrameError();
-        return;
-      }
-      this.navigated = true;
-      this.frame.src = url;
+    this.frame?.remove();
+    const frame = document.createElement('iframe');
+    frame.title = 'Halaman pembayaran';
+    frame.setAttribute('sandbox', sandboxFor(url));
+    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
+    frame.style.visibility = this.visible ? 'visible' : 'hidden';
+    frame.addEventListener('load', () => {
+      if (!this.disposed && frame === this.frame) this.callbacks.onPageFinished();
     });
+    frame.src = url;
+    this.frame = frame;
+    this.host.appendChild(frame);
   }
 
   setVisible(visible: boolean): void {
-    this.frame.style.visibility = visible ? 'visible' : 'hidden';
+    this.visible = visible;
+    if (this.frame) this.frame.style.visibility = visible ? 'visible' : 'hidden';
   }
 
   dispose(): void {
     this.disposed = true;
-    this.frame.remove();
+    this.frame?.remove();
+    this.frame = null;
   }
 }

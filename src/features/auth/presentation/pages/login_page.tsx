@@ -42,8 +42,11 @@ function _validatePassword(password: string): string | null {
   return null;
 }
 
-/** The sign-in screen: e-mail and password, then the main shell. */
-export function LoginPage() {
+/**
+ * The sign-in screen: e-mail and password, then the main shell. `sessionExpired` when the app
+ * opened it because the session could not be renewed: the screen then tells why.
+ */
+export function LoginPage({ sessionExpired = false }: { sessionExpired?: boolean }) {
   const authCubit = useCubit(AuthCubit);
   const settingsCubit = useCubit(AppSettingsCubit);
   const { status } = useCubitState(authCubit);
@@ -99,6 +102,12 @@ export function LoginPage() {
             <h1 className="login-page__title">Selamat Datang</h1>
           </header>
 
+          {sessionExpired && (
+            <p className="login-page__notice" role="status">
+              Sesi Anda telah berakhir. Silakan masuk kembali.
+            </p>
+          )}
+
           <IonCard className="login-page__card">
             <IonCardContent>
               <form className="login-page__form" noValidate onSubmit={submit}>
@@ -115,6 +124,7 @@ export function LoginPage() {
                   enterkeyhint="next"
                   placeholder="Masukkan email Anda"
                   value={email}
+                  helperText={reservedMessageLine}
                   errorText={errors.email ?? undefined}
                   onIonInput={(event) => setEmail(event.detail.value ?? '')}
                   onKeyDown={onEmailKey}
@@ -130,6 +140,7 @@ export function LoginPage() {
                   enterkeyhint="done"
                   placeholder="Masukkan password Anda"
                   value={password}
+                  helperText={reservedMessageLine}
                   errorText={errors.password ?? undefined}
                   onIonInput={(event) => setPassword(event.detail.value ?? '')}
                   onKeyDown={onPasswordKey}
@@ -189,6 +200,10 @@ export function LoginPage() {
     </IonPage>
   );
 }
+
+// An empty helper line under each field keeps the room its validation message takes, so that the
+// form does not move when a message appears.
+const reservedMessageLine = '\u00A0';
 
 function _fieldClass(error: string | null): string {
   // Ionic shows an input's error text only while it is marked both invalid and touched.

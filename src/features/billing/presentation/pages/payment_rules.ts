@@ -1,5 +1,8 @@
 import { whatsAppChatLink } from '@/core/utils/whatsapp_link';
 
+/** A load that has neither finished nor failed by then counts as failed: no endless spinner. */
+export const paymentLoadTimeLimitMs = 15_000;
+
 /** Retries before the error view offers customer service instead. */
 export const maxPaymentRetries = 3;
 

@@ -24,7 +24,12 @@ import { StatusColors } from '@/core/theme/status_colors';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
 import { useStillShown } from '@/core/widgets/use_still_shown';
-import { paymentRetryLabel, retryDelayMs, supportWhatsAppLink } from './payment_rules';
+import {
+  paymentLoadTimeLimitMs,
+  paymentRetryLabel,
+  retryDelayMs,
+  supportWhatsAppLink,
+} from './payment_rules';
 import './payment_web_view_page.css';
 
 // Gateways serve their mobile checkout to a mobile browser.
@@ -63,6 +68,9 @@ export function PaymentWebViewPage(props: { paymentUrl: string; invoiceNo: strin
   const hostRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<PaymentWebView | null>(null);
   const retryCountRef = useRef(0);
+  const loadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Set when the current load ran out of time: what the view still reports about it is too late.
+  const loadTimedOut = useRef(false);
   const closing = useRef(false);
   const settingsCubit = useCubit(AppSettingsCubit);
   const [presentAlert, dismissAlert] = useIonAlert();
@@ -80,9 +88,17 @@ export function PaymentWebViewPage(props: { paymentUrl: string; invoiceNo: strin
         setError(true);
         return;
       }
+      clearTimeout(loadTimer.current);
+      loadTimedOut.current = false;
+      loadTimer.current = setTimeout(() => {
+        loadTimedOut.current = true;
+        if (!shownRef.current) return;
+        setLoading(false);
+        setError(true);
+      }, paymentLoadTimeLimitMs);
       controllerRef.current?.load(paymentUrl, headers);
     },
-    [paymentUrl],
+    [paymentUrl, shownRef],
   );
 
   const showExitDialog = useCallback(() => {
@@ -116,15 +132,20 @@ export function PaymentWebViewPage(props: { paymentUrl: string; invoiceNo: strin
     if (!host) return;
     const controller = sl.get(PaymentWebViewPort).create(host, {
       onPageStarted: () => {
+        if (loadTimedOut.current) return;
         setLoading(true);
         setError(false);
       },
       onPageFinished: () => {
+        if (loadTimedOut.current) return;
+        clearTimeout(loadTimer.current);
         setLoading(false);
         retryCountRef.current = 0;
         setRetryCount(0);
       },
       onMainFrameError: () => {
+        if (loadTimedOut.current) return;
+        clearTimeout(loadTimer.current);
         setLoading(false);
         setError(true);
       },
@@ -133,6 +154,7 @@ export function PaymentWebViewPage(props: { paymentUrl: string; invoiceNo: strin
     controllerRef.current = controller;
     loadPaymentUrl(gatewayHeaders);
     return () => {
+      clearTimeout(loadTimer.current);
       controllerRef.current = null;
       controller.dispose();
     };

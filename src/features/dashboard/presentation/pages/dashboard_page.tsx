@@ -1,16 +1,169 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { useEffect, type ReactNode } from 'react';
+import { lazyPage } from '@/core/navigation/lazy_page';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { useCubit, useCubitState } from '@/core/state/cubit_react';
+import { FadeSlideIn } from '@/core/widgets/fade_slide_in';
+import { showHelpContactDialog } from '@/core/widgets/help_contact_dialog';
+import { PressableScale } from '@/core/widgets/pressable_scale';
+import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
+import type { InvoiceEntity } from '@/features/billing/domain/entities/invoice_entity';
+import { UnreadBadgeCubit } from '@/features/notifications/presentation/cubit/unread_badge_cubit';
+import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
+import { isCreationBlocked } from '@/features/ticket/presentation/cubit/ticket_list_state';
+import { DashboardCubit } from '../cubit/dashboard_cubit';
+import type { DashboardState } from '../cubit/dashboard_state';
+import { ActivePackageCard } from '../widgets/active_package_card';
+import { BannerCarousel } from '../widgets/banner_carousel';
+import { DashboardHeader } from '../widgets/dashboard_header';
+import { DashboardShimmer } from '../widgets/dashboard_shimmer';
+import { QuickActionCard } from '../widgets/quick_action_card';
+import { SupportCard } from '../widgets/support_card';
+import { WelcomeCard } from '../widgets/welcome_card';
+import './dashboard_page.css';
 
-export function DashboardPage(props: { bell?: ReactNode }) {
+const InvoiceDetailPage = lazyPage(() =>
+  import('@/features/billing/presentation/pages/invoice_detail_page').then(
+    (m) => m.InvoiceDetailPage,
+  ),
+);
+
+export interface DashboardPageProps {
+  /** Opens ticket creation; the shell switches to the tickets tab when a ticket was made. */
+  onCreateTicket: () => void;
+  /** The notification bell, at the right of the header band. */
+  bell?: ReactNode;
+}
+
+function _ErrorView(props: { message: string | null; onRetry: () => void }) {
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Home</IonTitle>
-          {props.bell && <IonButtons slot="end">{props.bell}</IonButtons>}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+    <div className="DashboardPage-error" role="alert">
+      <IonIcon icon={alertCircleOutline} color="danger" aria-hidden="true" />
+      <p>{props.message ?? 'Terjadi kesalahan'}</p>
+      <IonButton onClick={props.onRetry}>Coba Lagi</IonButton>
+    </div>
+  );
+}
+
+function LoadedDashboard(props: {
+  state: DashboardState & { profile: NonNullable<DashboardState['profile']> };
+  logoLocalPath: string | null;
+  bell?: ReactNode;
+  onCreateTicket: () => void;
+  onRefreshed: () => void;
+}) {
+  const { state } = props;
+  const settingsCubit = useCubit(AppSettingsCubit);
+  const { settings } = useCubitState(settingsCubit);
+  const ticketList = useCubitState(useCubit(TicketListCubit));
+  // Until settings arrive both features count as on.
+  const banners =
+    settings === null || settings.featureFlags.banner ? (settings?.banners ?? []) : [];
+  const showBanners = banners.length > 0;
+  const showQuickActions = settings?.featureFlags.speedtest ?? true;
+
+  const openInvoice = (invoice: InvoiceEntity) => {
+    void navigatorKey.current?.pushPage(() => (
+      <InvoiceDetailPage invoice={invoice} onPaid={props.onRefreshed} />
+    ));
+  };
+
+  return (
+    <>
+      <DashboardHeader logoLocalPath={props.logoLocalPath} bell={props.bell} />
+      <div className="DashboardPage-cards">
+        <FadeSlideIn delayMs={0}>
+          <PressableScale>
+            <WelcomeCard profile={state.profile} />
+          </PressableScale>
+        </FadeSlideIn>
+        <FadeSlideIn delayMs={80}>
+          <ActivePackageCard
+            profile={state.profile}
+            currentInvoice={state.currentInvoice}
+            onOpenInvoice={openInvoice}
+          />
+        </FadeSlideIn>
+        {showBanners && (
+          <FadeSlideIn delayMs={160}>
+            <BannerCarousel banners={banners} />
+          </FadeSlideIn>
+        )}
+        {showQuickActions && (
+          <FadeSlideIn delayMs={showBanners ? 240 : 160}>
+            <QuickActionCard
+              onHelp={() => void showHelpContactDialog(settingsCubit.state.settings)}
+              onSpeedTest={() => void navigatorKey.current?.push('/speed-test')}
+            />
+          </FadeSlideIn>
+        )}
+        <FadeSlideIn delayMs={220}>
+          <PressableScale>
+            <SupportCard
+              hasActiveTicket={isCreationBlocked(ticketList)}
+              onCreateTicket={props.onCreateTicket}
+            />
+          </PressableScale>
+        </FadeSlideIn>
+      </div>
+    </>
+  );
+}
+
+/** The home tab: greeting, subscription, this month's bill, banners, quick actions, fault report. */
+export function DashboardPage(props: DashboardPageProps) {
+  const cubit = useCubit(DashboardCubit);
+  const unreadBadge = useCubit(UnreadBadgeCubit);
+  const state = useCubitState(cubit);
+  const { logoLocalPath } = useCubitState(useCubit(AppSettingsCubit));
+
+  // The shell builds every tab at once, so this runs once per shell, not on each visit.
+  useEffect(() => {
+    void cubit.loadProfile();
+    void unreadBadge.loadUnreadCount();
+  }, [cubit, unreadBadge]);
+
+  // The indicator spins until both have finished, one after the other.
+  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await cubit.refresh();
+    await unreadBadge.refresh();
+    event.detail.complete();
+  };
+
+  let body: ReactNode;
+  if (state.status === 'error') {
+    body = <_ErrorView message={state.errorMessage} onRetry={() => void cubit.loadProfile()} />;
+  } else if (state.status === 'loaded' && state.profile !== null) {
+    body = (
+      <LoadedDashboard
+        state={{ ...state, profile: state.profile }}
+        logoLocalPath={logoLocalPath}
+        bell={props.bell}
+        onCreateTicket={props.onCreateTicket}
+        onRefreshed={() => void cubit.refresh()}
+      />
+    );
+  } else {
+    body = <DashboardShimmer />;
+  }
+
+  return (
+    <IonPage className="DashboardPage">
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="DashboardPage-scroll">{body}</div>
+      </IonContent>
     </IonPage>
   );
 }

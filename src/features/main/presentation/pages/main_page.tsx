@@ -47,7 +47,7 @@ const tabs: readonly TabSpec[] = [
     label: 'Home',
     icon: homeOutline,
     selectedIcon: home,
-    page: () => <DashboardPage bell={<NotificationBellIcon />} />,
+    page: () => <DashboardPage onCreateTicket={() => undefined} bell={<NotificationBellIcon />} />,
   },
   {
     id: 'billing',

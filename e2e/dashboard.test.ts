@@ -1,0 +1,309 @@
+import type { Page } from '@playwright/test';
+import { invoiceNoOf, unpaidInvoiceId, useDarkTheme } from './billing_helpers';
+import { banners, currentInvoiceNo, homeLoaded, setProfile } from './dashboard_helpers';
+import { expect, expectAccessible, returnToForeground, signIn, snapshot, test } from './fixtures';
+
+const statusPill = (page: Page) => page.getByText(/^Status Langganan - /);
+
+test.describe('greeting and status pill', () => {
+  for (const { status, text } of [
+    { status: 'ACTIVE', text: 'Status Langganan - Aktif' },
+    { status: 'isolir', text: 'Status Langganan - Isolir' },
+    { status: 'suspended', text: 'Status Langganan - Tidak Aktif' },
+  ]) {
+    test(`service status ${status} shows "${text}"`, async ({ page, api }) => {
+      await setProfile(api, { service: { status }, customer: { name: 'siti aminah' } });
+      await signIn(page, api);
+      await expect(page.getByRole('heading', { name: 'Hello, siti aminah' })).toBeVisible();
+      await expect(statusPill(page)).toHaveText(text);
+    });
+  }
+});
+
+test('without a picture the avatar shows the initials; with one it shows the picture', async ({
+  page,
+  api,
+}) => {
+  await setProfile(api, {
+    user: { mobile_avatar: 'default.png' },
+    customer: { name: 'budi santoso' },
+  });
+  await signIn(page, api);
+  await homeLoaded(page);
+  await expect(page.getByText('BS', { exact: true })).toBeVisible();
+
+  await setProfile(api, { user: { mobile_avatar: '/images/avatar.png' } });
+  await page.reload();
+  await homeLoaded(page);
+  await expect(page.locator('.WelcomeCard-photo--loaded')).toBeVisible();
+  await expect(page.getByText('BS', { exact: true })).toBeHidden();
+
+  // A picture that cannot be loaded leaves the initials.
+  await setProfile(api, { user: { mobile_avatar: '/images/missing.png' } });
+  await page.reload();
+  await homeLoaded(page);
+  await expect(page.getByText('BS', { exact: true })).toBeVisible();
+});
+
+test.describe('service number copy', () => {
+  test('a blank number disables the copy button', async ({ page, api }) => {
+    await setProfile(api, { service: { service_number: '   ' } });
+    await signIn(page, api);
+    await homeLoaded(page);
+    await expect(page.getByRole('button', { name: 'Copy No Layanan' })).toBeDisabled();
+  });
+
+  test('a padded number goes onto the clipboard trimmed, with a short message', async ({
+    page,
+    context,
+    api,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await setProfile(api, { service: { service_number: '  SVC-0042  ' } });
+    await signIn(page, api);
+    await homeLoaded(page);
+
+    await page.getByRole('button', { name: 'Copy No Layanan' }).click();
+
+    await expect(page.getByText('No layanan berhasil disalin')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SVC-0042');
+  });
+});
+
+test.describe('package card', () => {
+  test('shows the package; without a bill this month it says so and ignores taps', async ({
+    page,
+    api,
+  }) => {
+    await api.control(`invoices/${currentInvoiceNo()}`, { periode: '2001-01' });
+    await setProfile(api, { service: { package_name: 'Rumah 20', package_bandwidth: '20' } });
+    await signIn(page, api);
+    await homeLoaded(page);
+    await expect(page.getByText('Nama Paket: Rumah 20')).toBeVisible();
+    await expect(page.getByText('Bandwidth: Up to 20 Mbps')).toBeVisible();
+
+    await page.getByText('Tagihan bulan ini belum terbit').click();
+
+    await expect(page.getByRole('button', { name: /Paket Internet/ })).toHaveCount(0);
+    await expect(page.getByText('Detail Tagihan')).toBeHidden();
+  });
+
+  test('an absent bandwidth shows a dash', async ({ page, api }) => {
+    await setProfile(api, { service: { package_bandwidth: null } });
+    await signIn(page, api);
+    await homeLoaded(page);
+    await expect(page.getByText('Bandwidth: -')).toBeVisible();
+  });
+
+  test('with a bill the card opens its detail; paid there, the home tab shows it paid', async ({
+    page,
+    api,
+  }) => {
+    await signIn(page, api);
+    await homeLoaded(page);
+    const card = page.locator('ion-card', { hasText: 'Paket Internet' });
+    await expect(page.getByRole('button', { name: /Paket Internet/ })).toBeVisible();
+    await expect(card).toContainText('Tagihan Bulan Ini');
+    await expect(card).toContainText('Belum Lunas');
+    await expect(card).toContainText(/Jatuh tempo: 10 \S+ \d{4}/);
+
+    await card.getByText('Tap untuk lihat detail').click();
+    await expect(page.getByText('Detail Tagihan')).toBeVisible();
+    expect(await invoiceNoOf(page, unpaidInvoiceId)).toBe(currentInvoiceNo());
+
+    // Paid elsewhere, without a push: the detail finds out on return to the foreground and
+    // its on-paid action refreshes the home tab behind it.
+    await api.control(`invoices/${currentInvoiceNo()}`, {
+      status: 'paid',
+      paid_at: '2026-01-05 10:00:00',
+    });
+    await returnToForeground(page);
+    await expect(page.getByText('Pembayaran berhasil!')).toBeVisible();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+
+    await expect(card).toContainText('Lunas');
+    await expect(card).not.toContainText('Belum Lunas');
+  });
+});
+
+const dots = (page: Page) => page.getByRole('img', { name: /^Banner \d+ dari \d+$/ });
+
+/** The page the dots mark, counted from 1. */
+async function markedBanner(page: Page): Promise<number> {
+  const label = (await dots(page).getAttribute('aria-label')) ?? '';
+  return Number(/^Banner (\d+)/.exec(label)?.[1]);
+}
+
+test.describe('banners', () => {
+  test('three banners advance every 4 s, the third tick back to the first; a swipe moves the dots without restarting the timer', async ({
+    page,
+    api,
+  }) => {
+    await page.clock.install();
+    await signIn(page, api);
+    await homeLoaded(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    await expect(dots(page)).toBeVisible();
+    // The timer started when the carousel appeared; a slow start may already have ticked.
+    const first = await markedBanner(page);
+
+    for (const step of [1, 2, 3]) {
+      await page.clock.runFor(4000);
+      const expected = ((first - 1 + step) % 3) + 1;
+      await expect(dots(page)).toHaveAccessibleName(`Banner ${expected} dari 3`);
+      await expect(
+        page.getByRole('img', { name: `Banner ${expected}`, exact: true }),
+      ).toBeInViewport({ ratio: 0.9 });
+    }
+
+    // By hand, one page on: the dots follow at once and the timer keeps its rhythm.
+    const swipedTo = (first % 3) + 1;
+    await page.getByRole('region', { name: 'Banner' }).hover();
+    await page.mouse.wheel(400, 0);
+    await expect(dots(page)).toHaveAccessibleName(`Banner ${swipedTo} dari 3`);
+    await page.clock.runFor(4000);
+    await expect(dots(page)).toHaveAccessibleName(`Banner ${(swipedTo % 3) + 1} dari 3`);
+  });
+
+  test('one banner has no dots and stays put', async ({ page, api }) => {
+    await api.control('settings', { banners: banners('banner-2.png') });
+    await page.clock.install();
+    await signIn(page, api);
+    await homeLoaded(page);
+    await expect(page.getByRole('img', { name: 'Banner 1', exact: true })).toBeVisible();
+    await expect(dots(page)).toHaveCount(0);
+
+    await page.clock.runFor(9000);
+    await expect(page.getByRole('img', { name: 'Banner 1', exact: true })).toBeInViewport();
+  });
+
+  test('a banner image that fails shows the unavailable icon', async ({ page, api }) => {
+    await api.control('settings', { banners: banners('missing.png', 'banner-1.png') });
+    await signIn(page, api);
+    await homeLoaded(page);
+    await expect(page.getByRole('img', { name: 'Banner 1 tidak tersedia' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Banner 2', exact: true })).toBeAttached();
+  });
+});
+
+test.describe('feature flags', () => {
+  for (const { flags, hidden, shown } of [
+    { flags: { speedtest: false }, hidden: ['Bantuan', 'Speed Test'], shown: ['Banner'] },
+    { flags: { banner: false }, hidden: ['Banner'], shown: ['Bantuan', 'Speed Test'] },
+  ]) {
+    test(`${JSON.stringify(flags)} hides ${hidden.join(' and ')}`, async ({ page, api }) => {
+      await api.control('settings', { feature_flags: flags });
+      await signIn(page, api);
+      await homeLoaded(page);
+      const card = (name: string) =>
+        name === 'Banner'
+          ? page.getByRole('region', { name: 'Banner' })
+          : page.getByRole('button', { name, exact: true });
+      for (const name of shown) await expect(card(name)).toBeVisible();
+      for (const name of hidden) await expect(card(name)).toHaveCount(0);
+    });
+  }
+});
+
+test('a failed dashboard load shows the error view; "Coba Lagi" loads it', async ({
+  page,
+  api,
+}) => {
+  await api.control('fail', { path: '/profile', status: 503 });
+  await signIn(page, api);
+  const errorView = page.getByRole('alert');
+  await expect(errorView).toBeVisible();
+  await expect(errorView.getByRole('paragraph')).not.toBeEmpty();
+  await expect(page.getByRole('heading', { name: /^Hello, / })).toBeHidden();
+  await expectAccessible(page);
+
+  await errorView.getByRole('button', { name: 'Coba Lagi' }).click();
+
+  await homeLoaded(page);
+  await expect(errorView).toBeHidden();
+});
+
+test.describe('help dialog', () => {
+  const contactBox = (page: Page) => page.getByRole('group', { name: 'Kontak support' });
+
+  for (const { support, rows } of [
+    { support: { whatsapp: null, email: 'cs@tessaranova.test', phone: '' }, rows: ['Email'] },
+    {
+      support: { whatsapp: '6281234567890', email: '', phone: '02212345678' },
+      rows: ['WhatsApp', 'Telepon'],
+    },
+  ]) {
+    test(`with ${rows.join(' and ')} shows ${rows.length} row(s) and ${rows.length - 1} divider(s)`, async ({
+      page,
+      api,
+    }) => {
+      await api.control('settings', { support });
+      await signIn(page, api);
+      await homeLoaded(page);
+      await page.getByRole('button', { name: 'Bantuan', exact: true }).click();
+
+      await expect(page.getByRole('dialog', { name: 'Bantuan' })).toBeVisible();
+      await expect(contactBox(page).getByRole('button')).toHaveCount(rows.length);
+      for (const [i, label] of rows.entries()) {
+        await expect(contactBox(page).getByRole('button').nth(i)).toContainText(label);
+      }
+      await expect(contactBox(page).getByRole('separator')).toHaveCount(rows.length - 1);
+      await expectAccessible(page);
+
+      await page.getByRole('button', { name: 'Tutup' }).click();
+      await expect(page.getByRole('heading', { name: 'Bantuan' })).toBeHidden();
+    });
+  }
+
+  test('a WhatsApp row closes the dialog and opens the chat with the number as written', async ({
+    page,
+    context,
+    api,
+  }) => {
+    await api.control('settings', { support: { whatsapp: '+62 812' } });
+    await signIn(page, api);
+    await homeLoaded(page);
+    await page.getByRole('button', { name: 'Bantuan', exact: true }).click();
+
+    await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'chat' }));
+    const chat = context.waitForEvent('page');
+    await contactBox(page)
+      .getByRole('button', { name: /WhatsApp/ })
+      .click();
+
+    expect(decodeURIComponent((await chat).url())).toBe('https://wa.me/+62 812');
+    await expect(page.getByRole('heading', { name: 'Bantuan' })).toBeHidden();
+  });
+
+  test('without any contact says so and offers only "Tutup"', async ({ page, api }) => {
+    await api.control('settings', { support: { whatsapp: '', email: null, phone: '' } });
+    await signIn(page, api);
+    await homeLoaded(page);
+    await page.getByRole('button', { name: 'Bantuan', exact: true }).click();
+
+    const dialog = page.getByRole('region', { name: 'Bantuan' });
+    await expect(dialog.getByText('Kontak support belum dikonfigurasi.')).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveCount(1);
+    await expect(dialog.getByRole('button', { name: 'Tutup' })).toBeVisible();
+  });
+});
+
+for (const width of [360, 412]) {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the home tab at ${width} px in the ${theme} theme`, async ({ page, api }, testInfo) => {
+      await page.setViewportSize({ width, height: 844 });
+      if (theme === 'dark') await useDarkTheme(page);
+      await signIn(page, api);
+      await homeLoaded(page);
+      await expect(page.getByRole('img', { name: 'Banner 1', exact: true })).toBeVisible();
+      await expectAccessible(page);
+      await snapshot(page, testInfo, `home-${width}-${theme}`);
+      await page
+        .getByRole('tabpanel')
+        .first()
+        .evaluate(() => undefined);
+      await page.getByRole('button', { name: 'Buat Tiket' }).scrollIntoViewIfNeeded();
+      await snapshot(page, testInfo, `home-${width}-${theme}-bottom`);
+    });
+  }
+}

@@ -1,0 +1,20 @@
+import { IonSkeletonText } from '@ionic/react';
+import './dashboard_shimmer.css';
+
+const blockHeights = [140, 220, 160, 200, 140];
+
+/** Five shimmering blocks in the place of the cards while nothing is loaded. */
+export function DashboardShimmer() {
+  return (
+    <div className="DashboardShimmer" aria-busy="true" aria-label="Memuat beranda" role="status">
+      {blockHeights.map((height, index) => (
+        <IonSkeletonText
+          key={index}
+          animated
+          className="DashboardShimmer-block"
+          style={{ height }}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+const monthNames = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+
+/**
+ * The due day in the month of `now`, e.g. "10 Maret 2025"; "-" without a due day. The day is
+ * printed as the backend gave it, even past the month's last day.
+ */
+export function _formatDueDate(dueDay: number | null, now: Date): string {
+  if (dueDay === null) return '-';
+  return `${dueDay} ${monthNames[now.getMonth()] ?? ''} ${now.getFullYear()}`;
+}

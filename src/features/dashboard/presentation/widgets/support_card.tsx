@@ -1,0 +1,45 @@
+import { IonButton, IonCard, IonIcon } from '@ionic/react';
+import { add, ban, headsetOutline } from 'ionicons/icons';
+import { StatusColors } from '@/core/theme/status_colors';
+import { showMessageBar } from '@/core/widgets/message_bar';
+import './support_card.css';
+
+const activeTicketMessage =
+  'Anda masih memiliki tiket aktif. Selesaikan tiket tersebut sebelum membuat tiket baru.';
+
+/**
+ * The way to report a fault. While an active ticket exists the button is greyed but still
+ * answers a press, with the reason a new ticket cannot be made.
+ */
+export function SupportCard(props: { hasActiveTicket: boolean; onCreateTicket: () => void }) {
+  const { hasActiveTicket, onCreateTicket } = props;
+  const press = () => {
+    if (!hasActiveTicket) {
+      onCreateTicket();
+      return;
+    }
+    void showMessageBar(activeTicketMessage, { color: StatusColors.warning, durationMs: 3000 });
+  };
+  return (
+    <IonCard className="SupportCard">
+      <div className="SupportCard-head">
+        <span className="SupportCard-icon">
+          <IonIcon icon={headsetOutline} aria-hidden="true" />
+        </span>
+        <div>
+          <h2 className="SupportCard-title">Mengalami Gangguan?</h2>
+          <p className="SupportCard-text">Laporkan gangguan atau masalah koneksi internet Anda</p>
+        </div>
+      </div>
+      <IonButton
+        className={`SupportCard-button${hasActiveTicket ? ' SupportCard-button--blocked' : ''}`}
+        expand="block"
+        color={hasActiveTicket ? undefined : 'secondary'}
+        onClick={press}
+      >
+        <IonIcon slot="start" icon={hasActiveTicket ? ban : add} aria-hidden="true" />
+        Buat Tiket
+      </IonButton>
+    </IonCard>
+  );
+}
