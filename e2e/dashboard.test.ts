@@ -236,7 +236,7 @@ test.describe('help dialog', () => {
     test(`with ${rows.join(' and ')} shows ${rows.length} row(s) and ${rows.length - 1} divider(s)`, async ({
       page,
       api,
-    }) => {
+    }, testInfo) => {
       await api.control('settings', { support });
       await signIn(page, api);
       await homeLoaded(page);
@@ -249,6 +249,7 @@ test.describe('help dialog', () => {
       }
       await expect(contactBox(page).getByRole('separator')).toHaveCount(rows.length - 1);
       await expectAccessible(page);
+      await snapshot(page, testInfo, `help-dialog-${rows.join('-')}`);
 
       await page.getByRole('button', { name: 'Tutup' }).click();
       await expect(page.getByRole('heading', { name: 'Bantuan' })).toBeHidden();
@@ -275,7 +276,11 @@ test.describe('help dialog', () => {
     await expect(page.getByRole('heading', { name: 'Bantuan' })).toBeHidden();
   });
 
-  test('without any contact says so and offers only "Tutup"', async ({ page, api }) => {
+  test('without any contact says so and offers only "Tutup", in the dark theme', async ({
+    page,
+    api,
+  }, testInfo) => {
+    await useDarkTheme(page);
     await api.control('settings', { support: { whatsapp: '', email: null, phone: '' } });
     await signIn(page, api);
     await homeLoaded(page);
@@ -285,6 +290,8 @@ test.describe('help dialog', () => {
     await expect(dialog.getByText('Kontak support belum dikonfigurasi.')).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveCount(1);
     await expect(dialog.getByRole('button', { name: 'Tutup' })).toBeVisible();
+    await expectAccessible(page);
+    await snapshot(page, testInfo, 'help-dialog-empty-dark');
   });
 });
 
@@ -307,3 +314,66 @@ for (const width of [360, 412]) {
     });
   }
 }
+
+test('while the dashboard loads the tab shimmers; then the cards replace it', async ({
+  page,
+  api,
+}) => {
+  await api.control('fail', { path: '/profile', mode: 'delay', delay_ms: 2500 });
+  await signIn(page, api);
+  const shimmer = page.getByRole('status', { name: 'Memuat beranda' });
+  await expect(shimmer).toBeVisible();
+  await expectAccessible(page);
+
+  await homeLoaded(page);
+  await expect(shimmer).toBeHidden();
+});
+
+test('"Speed Test" opens the speed test screen', async ({ page, api }) => {
+  await signIn(page, api);
+  await homeLoaded(page);
+  await page.getByRole('button', { name: 'Speed Test', exact: true }).click();
+  await expect(page.locator('ion-title', { hasText: 'Speed Test' })).toBeVisible();
+});
+
+test('a pull refreshes the dashboard, then the unread count, and spins until both are done', async ({
+  page,
+  api,
+}) => {
+  await signIn(page, api);
+  await homeLoaded(page);
+  // What happens to the two requests, in order.
+  const events: string[] = [];
+  const watched = (url: string) => {
+    const name = new URL(url).pathname.split('/').pop() ?? '';
+    return ['profile', 'unread-count'].includes(name) ? name : null;
+  };
+  page.on('request', (request) => {
+    const name = watched(request.url());
+    if (name) events.push(`${name} sent`);
+  });
+  page.on('requestfinished', (request) => {
+    const name = watched(request.url());
+    if (name) events.push(`${name} answered`);
+  });
+  await api.control('fail', { path: '/profile', mode: 'delay', delay_ms: 1500 });
+  await api.control('fail', { path: '/notifications/unread-count', mode: 'delay', delay_ms: 1500 });
+
+  const greeting = page.getByRole('heading', { name: /^Hello, / });
+  const box = await greeting.boundingBox();
+  if (!box) throw new Error('the greeting has no box');
+  await page.mouse.move(box.x + 10, box.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 10, box.y + step * 30);
+  await page.mouse.up();
+
+  const refreshing = page.locator('ion-refresher.refresher-refreshing');
+  await expect(refreshing).toBeAttached();
+  // The count is asked only once the dashboard has answered; the spinner waits for it too.
+  await expect
+    .poll(() => events, { timeout: 5000 })
+    .toEqual(['profile sent', 'profile answered', 'unread-count sent']);
+  await expect(refreshing).toBeAttached();
+  await expect.poll(() => events.at(-1), { timeout: 5000 }).toBe('unread-count answered');
+  await expect(refreshing).not.toBeAttached();
+});

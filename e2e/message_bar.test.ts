@@ -125,3 +125,41 @@ for (const row of barCases) {
     await expect(row.after(page)).toBeVisible();
   });
 }
+
+test('a bar goes when a page opens over its page, and follows its page back to the one below', async ({
+  page,
+  api,
+}) => {
+  const dismissals = await recordDismissals(page);
+  await signIn(page, api);
+  const invoiceNo = await openUnpaidInvoice(page);
+  const failed = 'Gagal memuat pembayaran: Server error. Please try again later.';
+  const armFailure = () =>
+    api.control('fail', { path: `/invoices/${invoiceNo}/payment-link`, count: 1, status: 500 });
+
+  await armFailure();
+  await page.getByRole('button', { name: 'Bayar Tagihan' }).click();
+  await expect(messageBar(page, failed)).toBeVisible();
+  await page.getByRole('button', { name: 'Bayar Tagihan' }).click();
+  await expect(page.getByText('Pembayaran terdeteksi otomatis')).toBeVisible();
+  await expect(messageBar(page, failed)).toHaveCount(0);
+  expect(await dismissals()).toEqual([{ message: failed, role: null }]);
+
+  await page.getByRole('button', { name: 'Sudah Bayar' }).click();
+  await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
+  await armFailure();
+  await page.getByRole('button', { name: 'Bayar Tagihan' }).click();
+  const bar = messageBar(page, failed);
+  await expect(bar).toBeVisible();
+  await page.getByRole('button', { name: 'Tutup detail' }).click();
+  await expect(page.getByText('Riwayat Tagihan')).toBeVisible();
+
+  // Back on the shell the bar is still there, now above the tab bar.
+  await expect(bar).toBeVisible();
+  await settled(page);
+  const barBox = await bar.boundingBox();
+  const tabBox = await page.getByRole('tab', { name: 'Tagihan' }).boundingBox();
+  if (!barBox || !tabBox) throw new Error('the bar or the tab has no box');
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(tabBox.y);
+  expect(await dismissals()).toHaveLength(1);
+});

@@ -207,14 +207,23 @@ describe('ApiClient token renewal', () => {
       reply: { status: 500, body: { message: 'down' } },
       logged: true,
     },
+    {
+      reason: 'an exchange that never answers',
+      reply: 'hang' as const,
+      logged: true,
+    },
   ])('gives up the session after $reason', async ({ reply, logged }) => {
-    const api = await startApi(async (request) => {
-      if (isRenewal(request)) {
-        await clientSaw401s(5);
-        return reply;
-      }
-      return { status: 401, body: { message: 'expired' } };
-    }, 'old');
+    const api = await startApi(
+      async (request) => {
+        if (isRenewal(request)) {
+          await clientSaw401s(5);
+          return reply;
+        }
+        return { status: 401, body: { message: 'expired' } };
+      },
+      'old',
+      { idleTimeoutMs: 500 },
+    );
 
     const failures = await Promise.all(
       Array.from({ length: 5 }, (_, i) => apiFailureOf(api.get(`/notifications/${i}`))),

@@ -271,9 +271,9 @@ export class ApiClient {
   /** The new token, stored; null when the renewal failed. */
   private async _renewToken(stored: string): Promise<string | null> {
     try {
-      const answer = await this._bare.post(ApiEndpoints.refreshToken, undefined, {
-        headers: { Authorization: `Bearer ${stored}` },
-      });
+      // Through the same bounds as every request: a renewal that hangs must not hold its callers.
+      const renewal = new ApiRequest('post', ApiEndpoints.refreshToken);
+      const answer = await this._bare.request(this._toConfig(renewal, stored));
       const token = readRenewedToken(answer.data);
       if (token !== null) await this._storage.saveToken(token);
       return token;

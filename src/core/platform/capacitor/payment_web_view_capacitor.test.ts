@@ -110,12 +110,13 @@ describe('PaymentWebViewCapacitor', () => {
   });
 
   it.each([
-    ['a failed resource of a page that answers', () => liveUrl, ['started', 'finished']],
-    ['a page whose address does not answer', () => deadUrl, ['started', 'error']],
-  ])('treats a load error of %s accordingly', async (_case, url, expected) => {
+    ['a failed resource of a page that answers', () => liveUrl, ['started', 'finished'], ['/']],
+    ['a page whose address does not answer', () => deadUrl, ['started', 'error'], []],
+  ])('treats a load error of %s accordingly', async (_case, url, expected, asked) => {
     const browser = new FakeBrowser();
     const { calls, callbacks } = recorder();
     const view = new PaymentWebViewCapacitor(browser).create(host(), callbacks);
+    const receivedBefore = server.received.length;
 
     view.load(url(), {});
     await settle();
@@ -124,6 +125,9 @@ describe('PaymentWebViewCapacitor', () => {
     browser.fire('loaded', { id: 'view-1' });
 
     await vi.waitFor(() => expect(calls).toEqual(expected));
+    // The check asks the server's root, not the one-time address a second time.
+    const checked = server.received.slice(receivedBefore).map((request) => request.url);
+    expect([...new Set(checked)]).toEqual(asked);
   });
 
   it('reports an opening that the plugin rejects as a failed page', async () => {

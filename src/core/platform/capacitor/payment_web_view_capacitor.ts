@@ -45,8 +45,9 @@ const inAppBrowser: InAppBrowserApi = {
  * Android: the gateway's page in the plugin's own web view, laid over the host element, never in
  * the app's web view (which holds the native bridge). The plugin reports a load error for every
  * failed resource and without its address, so an error counts as the page's own only when the
- * page's current address does not answer at all; the finish of a page that failed that way is its
- * error page and is not reported.
+ * page's server does not answer at all; the finish of a page that failed that way is its error
+ * page and is not reported. The check asks the server's root, never the page's address again: a
+ * one-time payment address may count or use up each visit.
  */
 export class PaymentWebViewCapacitor extends PaymentWebViewPort {
   constructor(private readonly browser: InAppBrowserApi = inAppBrowser) {
@@ -151,7 +152,7 @@ class InAppBrowserPaymentView implements PaymentWebView {
 
   private checkPageError(): void {
     const url = this.currentUrl;
-    this.errorCheck = isReachable(url).then((reached) => {
+    this.errorCheck = isReachable(`${new URL(url).origin}/`).then((reached) => {
       if (!reached && url === this.currentUrl) this.reportPageError();
     });
   }

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiCache } from '@/core/cache/api_cache';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, noConnectionMessage } from '@/core/network/api_exception';
+import { ConnectivityPort } from '@/core/platform/connectivity_port';
 import { PaymentEventService } from '@/core/services/payment_event_service';
+import { reloadOnReconnect } from '@/core/state/reload_on_reconnect';
 import type { InvoiceEntity } from '@/features/billing/domain/entities/invoice_entity';
 import { BillingRepository } from '@/features/billing/domain/repositories/billing_repository';
 import { invoiceEntity } from '@/features/billing/test_support/invoice_fixtures';
@@ -95,6 +97,19 @@ function setUp() {
 afterEach(async () => {
   for (const cubit of cubits.splice(0)) await cubit.close();
 });
+
+class FakeConnectivity extends ConnectivityPort {
+  private readonly _listeners = new Set<() => void>();
+
+  onReconnect(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  reconnect(): void {
+    for (const listener of this._listeners) listener();
+  }
+}
 
 describe('DashboardCubit', () => {
   it('shows loading, then the profile and this month invoice, when nothing is cached', async () => {
@@ -242,5 +257,30 @@ describe('DashboardCubit', () => {
     await dashboard.fail(new ApiException('No internet connection.'));
     expect(cubit.state).toEqual(dashboardState('loading'));
     expect(published).toEqual([dashboardState('loading')]);
+  });
+
+  it('as the shell wires it, loads again when the connection returns after a load found none', async () => {
+    const { dashboard, openCubit } = setUp();
+    const { cubit } = openCubit();
+    const connectivity = new FakeConnectivity();
+    const stop = reloadOnReconnect(
+      connectivity,
+      () => cubit.state.errorMessage,
+      () => void cubit.refresh(),
+    );
+
+    void cubit.loadProfile();
+    await dashboard.fail(new ApiException(noConnectionMessage));
+    expect(cubit.state).toEqual(dashboardState('error', { errorMessage: noConnectionMessage }));
+
+    connectivity.reconnect();
+    expect(dashboard.requests).toBe(2);
+    await dashboard.answer(profile('Budi'));
+    expect(cubit.state).toEqual(loaded('Budi'));
+
+    // Loaded, a later return of the connection fetches nothing.
+    connectivity.reconnect();
+    expect(dashboard.requests).toBe(2);
+    stop();
   });
 });
