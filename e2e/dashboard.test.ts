@@ -4,6 +4,9 @@ import { banners, currentInvoiceNo, homeLoaded, setProfile } from './dashboard_h
 import { expect, expectAccessible, returnToForeground, signIn, snapshot, test } from './fixtures';
 
 const statusPill = (page: Page) => page.getByText(/^Status Langganan - /);
+// The account tab, built beside it, shows the same initials.
+const homeInitials = (page: Page) =>
+  page.getByRole('tabpanel', { name: 'Home' }).getByText('BS', { exact: true });
 
 test.describe('greeting and status pill', () => {
   for (const { status, text } of [
@@ -30,19 +33,19 @@ test('without a picture the avatar shows the initials; with one it shows the pic
   });
   await signIn(page, api);
   await homeLoaded(page);
-  await expect(page.getByText('BS', { exact: true })).toBeVisible();
+  await expect(homeInitials(page)).toBeVisible();
 
   await setProfile(api, { user: { mobile_avatar: '/images/avatar.png' } });
   await page.reload();
   await homeLoaded(page);
   await expect(page.locator('.WelcomeCard-photo--loaded')).toBeVisible();
-  await expect(page.getByText('BS', { exact: true })).toBeHidden();
+  await expect(homeInitials(page)).toBeHidden();
 
   // A picture that cannot be loaded leaves the initials.
   await setProfile(api, { user: { mobile_avatar: '/images/missing.png' } });
   await page.reload();
   await homeLoaded(page);
-  await expect(page.getByText('BS', { exact: true })).toBeVisible();
+  await expect(homeInitials(page)).toBeVisible();
 });
 
 test.describe('service number copy', () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { splitIonicImports } from './ionic_component_chunks';
+import { splitImports } from './ionic_component_chunks';
 
 const plain = new Set(['IonInput', 'IonSpinner']);
 
-describe('splitIonicImports', () => {
+describe('splitImports', () => {
   it.each([
     [
       'moves plain wrappers to their own modules and keeps the rest',
@@ -33,6 +33,6 @@ describe('splitIonicImports', () => {
       "import type { IonInput } from '@ionic/react';\nimport { IonInput } from './own';",
     ],
   ])('%s', (_, code, expected) => {
-    expect(splitIonicImports(code, plain)).toBe(expected);
+    expect(splitImports(code, '@ionic/react', '\0ionic-component:', plain)).toBe(expected);
   });
 });

@@ -1,34 +1,34 @@
-// Build plugin: lets each plain Ionic component travel with the chunks that use it.
+// Build plugin: lets each plain Ionic component and each icon travel with the chunks that use it.
 //
-// @ionic/react is one module that defines every component wrapper, so a bundler keeps every
-// wrapper in use, and the component code behind it, in the chunk of its first user: the first
-// script. This plugin gives each plain wrapper (a `createComponent` call in that module) a module
-// of its own, generated from the installed @ionic/react at build time, and points the app's
-// imports of those wrappers there; the components only a lazily loaded screen uses then load with
-// that screen. Wrappers with behaviour of their own (routing, overlays, pages, tabs, nav, icon)
-// stay where they are.
+// @ionic/react is one module that defines every component wrapper, and ionicons/icons one module
+// that holds every icon. A bundler keeps each such module whole in the chunk of its first user,
+// the first script, together with every export that any screen uses. This plugin gives each plain
+// wrapper (a `createComponent` call) and each icon a module of its own, generated from the
+// installed packages at build time, and points the app's imports there; what only a lazily loaded
+// screen uses then loads with that screen. Wrappers with behaviour of their own (routing,
+// overlays, pages, tabs, nav, icon) and those the library itself refers to stay where they are.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 
-const virtualPrefix = '\0ionic-component:';
+const require = createRequire(import.meta.url);
 
-interface Wrapper {
-  /** The `createComponent({ … })` call as @ionic/react writes it. */
-  definition: string;
-  /** The import of the element class and its `defineCustomElement`. */
-  coreImport: string;
+/** A package module whose exports are served one module each: export name to module code. */
+interface SplitModule {
+  specifier: string;
+  prefix: string;
+  read(): Map<string, string>;
 }
 
-function readWrappers(): Map<string, Wrapper> {
-  const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+function readIonicWrappers(): Map<string, string> {
+  const source = readFileSync(require.resolve('@ionic/react'), 'utf8');
   const coreImports = new Map<string, string>();
   for (const match of source.matchAll(
     /^import \{ (\w+) as ([\w$]+), defineCustomElement as ([\w$]+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm,
   )) {
     coreImports.set(match[2] ?? '', match[0]);
   }
-  const wrappers = new Map<string, Wrapper>();
+  const modules = new Map<string, string>();
   for (const match of source.matchAll(
     /^const (Ion\w+) = \/\*@__PURE__\*\/ (createComponent\(\{\n[\s\S]*?\n\}\));$/gm,
   )) {
@@ -39,58 +39,89 @@ function readWrappers(): Map<string, Wrapper> {
     // children) must stay the library's one instance; the others are named three times: in the
     // import of their element class, their definition and the export list.
     const uses = source.match(new RegExp(`\\b${name}\\b(?!\\$)`, 'g'))?.length ?? 0;
-    if (coreImport && uses <= 3) wrappers.set(name, { definition, coreImport });
+    if (!coreImport || uses > 3) continue;
+    modules.set(
+      name,
+      [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        coreImport,
+        `export const ${name} = /*@__PURE__*/ ${definition};`,
+      ].join('\n'),
+    );
   }
-  return wrappers;
+  return modules;
 }
 
-const ionicImport = /import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g;
+function readIcons(): Map<string, string> {
+  const source = readFileSync(
+    require.resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs'),
+    'utf8',
+  );
+  return new Map(
+    [...source.matchAll(/^export const (\w+) = ".*";?$/gm)].map(([line, name = '']) => [
+      name,
+      line,
+    ]),
+  );
+}
 
-/** Rewrites `import { IonInput, IonPage } from '@ionic/react'` to take IonInput from its own module. */
-export function splitIonicImports(code: string, plain: ReadonlySet<string>): string {
-  return code.replace(ionicImport, (statement, list: string) => {
+const splitModules: readonly SplitModule[] = [
+  { specifier: '@ionic/react', prefix: '\0ionic-component:', read: readIonicWrappers },
+  { specifier: 'ionicons/icons', prefix: '\0ionicon:', read: readIcons },
+];
+
+/**
+ * Rewrites `import { IonInput, IonPage } from '<specifier>'` so that the names `split` holds come
+ * from modules of their own (`<prefix><name>`); types and renamed imports stay.
+ */
+export function splitImports(
+  code: string,
+  specifier: string,
+  prefix: string,
+  split: ReadonlySet<string>,
+): string {
+  const statement = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*'${specifier}';`, 'g');
+  return code.replace(statement, (whole, list: string) => {
     const names = list
       .split(',')
       .map((name) => name.trim())
       .filter(Boolean);
-    const own = names.filter((name) => plain.has(name));
-    if (own.length === 0) return statement;
-    const rest = names.filter((name) => !plain.has(name));
+    const own = names.filter((name) => split.has(name));
+    if (own.length === 0) return whole;
+    const rest = names.filter((name) => !split.has(name));
     return [
-      ...(rest.length > 0 ? [`import { ${rest.join(', ')} } from '@ionic/react';`] : []),
-      ...own.map((name) => `import { ${name} } from '${virtualPrefix}${name}';`),
+      ...(rest.length > 0 ? [`import { ${rest.join(', ')} } from '${specifier}';`] : []),
+      ...own.map((name) => `import { ${name} } from '${prefix}${name}';`),
     ].join('\n');
   });
 }
 
 export function ionicComponentChunks(): Plugin {
-  let wrappers = new Map<string, Wrapper>();
+  const loaded = new Map<SplitModule, Map<string, string>>();
   return {
     name: 'ionic-component-chunks',
     apply: 'build',
     enforce: 'pre',
     buildStart() {
-      wrappers = readWrappers();
+      for (const module of splitModules) loaded.set(module, module.read());
     },
     resolveId(id) {
-      return id.startsWith(virtualPrefix) ? id : null;
+      return splitModules.some((module) => id.startsWith(module.prefix)) ? id : null;
     },
     load(id) {
-      if (!id.startsWith(virtualPrefix)) return null;
-      const name = id.slice(virtualPrefix.length);
-      const wrapper = wrappers.get(name);
-      if (!wrapper) return null;
-      return [
-        "import React from 'react';",
-        "import { createComponent } from '@stencil/react-output-target/runtime';",
-        wrapper.coreImport,
-        `export const ${name} = /*@__PURE__*/ ${wrapper.definition};`,
-      ].join('\n');
+      const module = splitModules.find((candidate) => id.startsWith(candidate.prefix));
+      return module ? (loaded.get(module)?.get(id.slice(module.prefix.length)) ?? null) : null;
     },
     transform(code, id) {
-      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("'@ionic/react'")) return null;
-      const split = splitIonicImports(code, new Set(wrappers.keys()));
-      return split === code ? null : { code: split, map: null };
+      if (!/\/src\/.*\.tsx?$/.test(id)) return null;
+      let result = code;
+      for (const module of splitModules) {
+        if (!result.includes(`'${module.specifier}'`)) continue;
+        const names = new Set(loaded.get(module)?.keys());
+        result = splitImports(result, module.specifier, module.prefix, names);
+      }
+      return result === code ? null : { code: result, map: null };
     },
   };
 }

@@ -10,7 +10,15 @@ export interface ReceivedRequest {
 export interface ReceivedMultipart {
   path: string;
   fields: Record<string, string>;
-  files: { field: string; filename: string; mimetype: string; size: number }[];
+  files: {
+    field: string;
+    filename: string;
+    mimetype: string;
+    size: number;
+    /** Pixel size of a PNG or JPEG. */
+    width?: number;
+    height?: number;
+  }[];
 }
 
 const keptRequests = 200;

@@ -62,6 +62,8 @@ describe('POST /profile/avatar', () => {
       filename: expect.stringContaining('evil name.png'),
       mimetype: 'image/png',
       size: png.length,
+      width: 256,
+      height: 256,
     });
   });
 

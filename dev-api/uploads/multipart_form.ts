@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { HttpError, ValidationError } from '../core/http_errors';
 import type { ReceivedLog } from '../controls/received_log';
+import { readImageSize } from './image_size';
 import { sniffImageType, type ImageType } from './image_type';
 
 export const maxUploadBytes = 5 * 1024 * 1024;
@@ -18,7 +19,7 @@ export interface MultipartForm {
 
 /**
  * Reads a whole multipart form; parts beyond the limits answer 413. The received log keeps the
- * field values and the files' names, types and sizes.
+ * field values and the files' names, types, byte sizes and, for pictures, pixel sizes.
  */
 export async function readMultipartForm(
   request: FastifyRequest,
@@ -42,6 +43,7 @@ export async function readMultipartForm(
       filename: file.filename,
       mimetype: file.mimetype,
       size: file.data.length,
+      ...readImageSize(file.data),
     })),
   };
   return form;

@@ -4,8 +4,8 @@ export type ImageSource = 'gallery' | 'camera';
 export interface ImagePickOptions {
   /** JPEG quality from 0 to 100. */
   readonly quality: number;
-  /** Wider pictures are scaled down to this width, keeping their proportions. */
-  readonly maxWidth: number;
+  /** Wider pictures are scaled down to this width, keeping their proportions; absent: none are. */
+  readonly maxWidth?: number;
 }
 
 /** A picture the user picked, held on the device. */

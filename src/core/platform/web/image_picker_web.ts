@@ -51,7 +51,7 @@ async function reencodeAsJpeg(file: File, options: ImagePickOptions): Promise<Bl
     throw new Error('file is not a readable image');
   }
   try {
-    const size = scaledSize(bitmap.width, bitmap.height, options.maxWidth);
+    const size = scaledSize(bitmap.width, bitmap.height, options.maxWidth ?? bitmap.width);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;

@@ -1,7 +1,9 @@
 import { MultipartBody, type ApiClient } from '@/core/network/api_client';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { ApiException } from '@/core/network/api_exception';
+import { invalidDataMessage } from '@/core/network/api_failure';
 import { contentTypeOf, fileNameOf } from '@/core/network/upload_file';
+import { debugLog } from '@/core/utils/debug_log';
 import { isJsonObject } from '@/core/utils/json_object';
 import type { ImageFile } from '../../domain/repositories/profile_repository';
 
@@ -22,11 +24,19 @@ export abstract class ProfileRemoteDataSource {
   ): Promise<void>;
 }
 
+function jsonKind(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'an array' : `a ${typeof value}`;
+}
+
 const json = { headers: { 'Content-Type': 'application/json' } };
 
 /** The API can refuse a change with status 200 and `success: false`. */
 function throwIfRefused(body: unknown, fallback: string): void {
-  if (!isJsonObject(body)) throw new TypeError('the answer is not a JSON object');
+  if (!isJsonObject(body)) {
+    debugLog(`[ProfileRemoteDataSource] malformed answer: not a JSON object but ${jsonKind(body)}`);
+    throw new TypeError(invalidDataMessage);
+  }
   if (body.success !== false) return;
   throw new ApiException(body.message == null ? fallback : String(body.message), body);
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { clearDebugLog, readDebugLog } from '@/core/utils/debug_log';
 import { apiFailureOf } from '@/test_support/api_failure';
 import { loopbackApiClient } from '@/test_support/loopback_api_client';
 import { LoopbackServer, type Reply } from '@/test_support/loopback_server';
@@ -113,13 +114,20 @@ describe('ProfileRepositoryImpl refusals', () => {
     },
   );
 
-  it.each([['"saved"'], ['[]']])(
-    'fails, not as an API failure, for the answer %s',
-    async (body) => {
-      const api = await startApi({ status: 200, body });
-      await expect(calls.updateProfile(api.repository)).rejects.toBeInstanceOf(TypeError);
-    },
-  );
+  it.each([
+    ['"saved"', 'a string'],
+    ['[]', 'an array'],
+    ['null', 'null'],
+  ])('fails readably, not as an API failure, for the answer %s', async (body, kind) => {
+    clearDebugLog();
+    const api = await startApi({ status: 200, body });
+    const failure = await calls.updateProfile(api.repository).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect((failure as Error).message).toBe('Data dari server tidak valid.');
+    expect(readDebugLog()).toContain(
+      `[ProfileRemoteDataSource] malformed answer: not a JSON object but ${kind}`,
+    );
+  });
 
   it('passes the 422 failure with its field errors through', async () => {
     const body = { message: 'Password saat ini salah.', errors: { current_password: ['salah'] } };

@@ -1,4 +1,6 @@
 import { ApiException } from '@/core/network/api_exception';
+import { invalidDataMessage } from '@/core/network/api_failure';
+import { debugLog } from '@/core/utils/debug_log';
 import { isJsonObject } from '@/core/utils/json_object';
 import { ProfileRepository, type ImageFile } from '../../domain/repositories/profile_repository';
 import type { ProfileRemoteDataSource } from '../datasources/profile_remote_data_source';
@@ -6,7 +8,7 @@ import type { ProfileRemoteDataSource } from '../datasources/profile_remote_data
 /** The avatar answer holds no stored image address where one was promised. */
 export class AvatarAnswerError extends Error {
   constructor() {
-    super('the avatar answer holds no text "mobile_avatar"');
+    super(invalidDataMessage);
     this.name = 'AvatarAnswerError';
   }
 }
@@ -24,7 +26,10 @@ export class ProfileRepositoryImpl extends ProfileRepository {
     const body = await this._remote.uploadAvatar(image);
     if (isJsonObject(body) && body.success === true && body.data != null) {
       const url = isJsonObject(body.data) ? body.data.mobile_avatar : undefined;
-      if (typeof url !== 'string') throw new AvatarAnswerError();
+      if (typeof url !== 'string') {
+        debugLog('[ProfileRepository] malformed avatar answer: "data.mobile_avatar" is no text');
+        throw new AvatarAnswerError();
+      }
       return url;
     }
     const message = isJsonObject(body) && body.message != null ? String(body.message) : null;

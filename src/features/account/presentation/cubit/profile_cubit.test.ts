@@ -117,7 +117,7 @@ describe('ProfileCubit failures', () => {
       run: (cubit: ProfileCubit) => cubit.updateProfile('Budi', '0812', 'Jl. Mawar'),
       reply: { status: 200, body: '"ok"' },
       result: new ProfileUpdateFailure(
-        'Terjadi kesalahan saat update profile: the answer is not a JSON object',
+        'Terjadi kesalahan saat update profile: Data dari server tidak valid.',
       ),
     },
     {
@@ -137,7 +137,7 @@ describe('ProfileCubit failures', () => {
       run: (cubit: ProfileCubit) => cubit.updatePassword('old-pass', 'new-pass', 'new-pass'),
       reply: { status: 200, body: [] },
       result: new ProfilePasswordUpdateFailure(
-        'Terjadi kesalahan saat update password: the answer is not a JSON object',
+        'Terjadi kesalahan saat update password: Data dari server tidak valid.',
       ),
     },
     {

@@ -1,0 +1,68 @@
+import { IonCard, IonIcon } from '@ionic/react';
+import { chevronForward, createOutline, lockClosedOutline, moon, sunny } from 'ionicons/icons';
+import { withOpacity } from '@/core/theme/color';
+import { AppColors } from '@/core/theme/app_colors';
+import { ModernThemeToggle } from '@/core/widgets/modern_theme_toggle';
+import './account_entries.css';
+
+function _EntryIcon(props: { icon: string; color: string }) {
+  return (
+    <span
+      className="account-entry__icon"
+      style={{ background: withOpacity(props.color, 0.12), color: props.color }}
+    >
+      <IonIcon icon={props.icon} aria-hidden="true" />
+    </span>
+  );
+}
+
+function _Entry(props: { icon: string; title: string; onTap: () => void }) {
+  return (
+    <button type="button" className="account-entry" onClick={props.onTap}>
+      <_EntryIcon icon={props.icon} color={AppColors.primary} />
+      <span className="account-entry__title">{props.title}</span>
+      <IonIcon className="account-entry__chevron" icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+}
+
+function _DarkModeEntry(props: { isDark: boolean; onChanged: (isDark: boolean) => void }) {
+  return (
+    <div className="account-entry account-entry--static">
+      <_EntryIcon icon={props.isDark ? moon : sunny} color={AppColors.primary} />
+      <span className="account-entry__text">
+        <span className="account-entry__title">Dark Mode</span>
+        <span className="account-entry__subtitle">
+          {props.isDark ? 'Tema gelap aktif' : 'Tema terang aktif'}
+        </span>
+      </span>
+      <ModernThemeToggle isDark={props.isDark} onChanged={props.onChanged} />
+    </div>
+  );
+}
+
+function _Divider() {
+  return <hr className="account-entries__divider app-divider" />;
+}
+
+/** The profile and password forms, and the theme switch unless the operator turned it off. */
+export function AccountEntries(props: {
+  onEditProfile: () => void;
+  onChangePassword: () => void;
+  /** Absent when the operator's settings switch dark mode off. */
+  darkMode: { isDark: boolean; onChanged: (isDark: boolean) => void } | null;
+}) {
+  return (
+    <IonCard className="account-entries">
+      <_Entry icon={createOutline} title="Edit Profile" onTap={props.onEditProfile} />
+      <_Divider />
+      <_Entry icon={lockClosedOutline} title="Ubah Password" onTap={props.onChangePassword} />
+      {props.darkMode && (
+        <>
+          <_Divider />
+          <_DarkModeEntry {...props.darkMode} />
+        </>
+      )}
+    </IonCard>
+  );
+}
