@@ -16,6 +16,8 @@ import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
 import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard_cubit';
 import { InvoiceCubit } from '@/features/billing/presentation/cubit/invoice_cubit';
 import { TicketRepository } from '@/features/ticket/domain/repositories/ticket_repository';
+import { TicketCreateCubit } from '@/features/ticket/presentation/cubit/ticket_create_cubit';
+import { TicketDetailCubit } from '@/features/ticket/presentation/cubit/ticket_detail_cubit';
 import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
 import { initDependencies } from './injection';
 
@@ -34,6 +36,8 @@ describe('initDependencies', () => {
     ['DashboardCubit', DashboardCubit, false],
     ['InvoiceCubit', InvoiceCubit, false],
     ['TicketListCubit', TicketListCubit, false],
+    ['TicketCreateCubit', TicketCreateCubit, false],
+    ['TicketDetailCubit', TicketDetailCubit, false],
     ['TicketRepository', TicketRepository, true],
     ['SecureStorageService', SecureStorageService, true],
     ['FcmService', FcmService, true],

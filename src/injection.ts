@@ -67,6 +67,8 @@ import {
 } from '@/features/ticket/data/datasources/ticket_remote_data_source';
 import { TicketRepositoryImpl } from '@/features/ticket/data/repositories/ticket_repository_impl';
 import { TicketRepository } from '@/features/ticket/domain/repositories/ticket_repository';
+import { TicketCreateCubit } from '@/features/ticket/presentation/cubit/ticket_create_cubit';
+import { TicketDetailCubit } from '@/features/ticket/presentation/cubit/ticket_detail_cubit';
 import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
 import {
   SpeedTestRemoteDataSource,
@@ -183,6 +185,8 @@ export async function initDependencies(): Promise<void> {
     () => new TicketRepositoryImpl(sl.get(TicketRemoteDataSource)),
   );
   sl.registerFactory(TicketListCubit, () => new TicketListCubit(sl.get(TicketRepository)));
+  sl.registerFactory(TicketCreateCubit, () => new TicketCreateCubit(sl.get(TicketRepository)));
+  sl.registerFactory(TicketDetailCubit, () => new TicketDetailCubit(sl.get(TicketRepository)));
   sl.registerLazySingleton(
     AppSettingsRemoteDataSource,
     () => new AppSettingsRemoteDataSourceImpl(sl.get(ApiClient), sl.get(ApiCache)),

@@ -18,6 +18,7 @@ import { useColorScheme } from '@/core/theme/appearance';
 import { ThemeCubit } from '@/core/theme/cubit/theme_cubit';
 import { StatusColors } from '@/core/theme/status_colors';
 import { AppLogo } from '@/core/widgets/app_logo';
+import { fieldClass } from '@/core/widgets/field_class';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
 import { AuthCubit } from '../cubit/auth_cubit';
@@ -112,7 +113,7 @@ export function LoginPage({ sessionExpired = false }: { sessionExpired?: boolean
             <IonCardContent>
               <form className="login-page__form" noValidate onSubmit={submit}>
                 <IonInput
-                  className={_fieldClass(errors.email)}
+                  className={fieldClass(errors.email)}
                   label="Email"
                   labelPlacement="stacked"
                   fill="outline"
@@ -131,7 +132,7 @@ export function LoginPage({ sessionExpired = false }: { sessionExpired?: boolean
                 />
                 <IonInput
                   ref={passwordInput}
-                  className={_fieldClass(errors.password)}
+                  className={fieldClass(errors.password)}
                   label="Password"
                   labelPlacement="stacked"
                   fill="outline"
@@ -204,11 +205,6 @@ export function LoginPage({ sessionExpired = false }: { sessionExpired?: boolean
 // An empty helper line under each field keeps the room its validation message takes, so that the
 // form does not move when a message appears.
 const reservedMessageLine = '\u00A0';
-
-function _fieldClass(error: string | null): string {
-  // Ionic shows an input's error text only while it is marked both invalid and touched.
-  return error === null ? 'app-field' : 'app-field ion-invalid ion-touched';
-}
 
 /** A footer link, inert while the settings hold no address for it. */
 function _LegalLink(props: { label: string; url: string | null | undefined }) {

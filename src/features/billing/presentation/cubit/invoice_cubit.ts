@@ -1,6 +1,6 @@
-import { ApiException } from '@/core/network/api_exception';
 import type { PaymentEventService } from '@/core/services/payment_event_service';
 import { Cubit } from '@/core/state/cubit';
+import { failureMessage } from '@/core/utils/failure_message';
 import { LatestLoad } from '@/core/state/latest_load';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import type { BillingRepository } from '../../domain/repositories/billing_repository';
@@ -101,8 +101,4 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
 
 function newestFirst(invoices: readonly InvoiceEntity[]): InvoiceEntity[] {
   return [...invoices].sort((a, b) => b.id - a.id);
-}
-
-function failureMessage(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
 }

@@ -1,8 +1,6 @@
 import {
-  IonButton,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -18,11 +16,13 @@ import { lazyPage } from '@/core/navigation/lazy_page';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { useCubit, useCubitState } from '@/core/state/cubit_react';
 import { useReloadOnReconnect } from '@/core/state/reload_on_reconnect';
+import { isNearListEnd } from '@/core/utils/near_list_end';
+import { FilterChip } from '@/core/widgets/filter_chip';
+import { ListStateView } from '@/core/widgets/list_state_view';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import { InvoiceCubit } from '../cubit/invoice_cubit';
 import type { InvoiceState } from '../cubit/invoice_state';
 import { InvoiceListCard } from '../widgets/invoice_list_card';
-import { isNearListEnd } from './near_list_end';
 import './invoice_page.css';
 
 const InvoiceDetailPage = lazyPage(() =>
@@ -36,19 +36,6 @@ const filters: readonly { label: string; status: string | null }[] = [
   { label: 'Belum Lunas', status: 'unpaid' },
   { label: 'Lunas', status: 'paid' },
 ];
-
-function _FilterChip(props: { label: string; selected: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="InvoicePage-filter"
-      aria-pressed={props.selected}
-      onClick={props.onTap}
-    >
-      {props.label}
-    </button>
-  );
-}
 
 function _InvoiceCardSkeleton() {
   return (
@@ -77,20 +64,15 @@ function Body(props: {
   }
   if (state.status === 'error' && state.invoices.length === 0) {
     return (
-      <div className="InvoicePage-state" role="alert">
-        <IonIcon icon={alertCircleOutline} color="danger" aria-hidden="true" />
-        <p>{state.message ?? 'Terjadi kesalahan'}</p>
-        <IonButton onClick={onRetry}>Coba Lagi</IonButton>
-      </div>
+      <ListStateView
+        icon={alertCircleOutline}
+        message={state.message ?? 'Terjadi kesalahan'}
+        onRetry={onRetry}
+      />
     );
   }
   if (state.invoices.length === 0) {
-    return (
-      <div className="InvoicePage-state">
-        <IonIcon icon={receiptOutline} aria-hidden="true" />
-        <p>Belum ada tagihan</p>
-      </div>
-    );
+    return <ListStateView icon={receiptOutline} message="Belum ada tagihan" />;
   }
   return (
     <div className="InvoicePage-list">
@@ -148,7 +130,7 @@ export function InvoicePage() {
         </IonToolbar>
         <div className="InvoicePage-filters" role="group" aria-label="Filter status tagihan">
           {filters.map((filter) => (
-            <_FilterChip
+            <FilterChip
               key={filter.label}
               label={filter.label}
               selected={selectedFilter === filter.status}

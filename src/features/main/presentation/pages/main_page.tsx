@@ -9,7 +9,7 @@ import {
   receipt,
   receiptOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { useBackButton } from '@/core/navigation/back_button';
 import { preloadLazyPages } from '@/core/navigation/lazy_page';
@@ -19,6 +19,7 @@ import { DeviceTokenSyncService } from '@/core/services/device_token_sync_servic
 import { CubitProvider } from '@/core/state/cubit_react';
 import { reloadOnReconnect } from '@/core/state/reload_on_reconnect';
 import { showMessageBar } from '@/core/widgets/message_bar';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 import { ProfileCubit } from '@/features/account/presentation/cubit/profile_cubit';
 import { AccountPage } from '@/features/account/presentation/pages/account_page';
 import { BillingPage } from '@/features/billing/presentation/pages/billing_page';
@@ -26,6 +27,7 @@ import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboar
 import { DashboardPage } from '@/features/dashboard/presentation/pages/dashboard_page';
 import { UnreadBadgeCubit } from '@/features/notifications/presentation/cubit/unread_badge_cubit';
 import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
+import { openTicketCreatePage } from '@/features/ticket/presentation/pages/open_ticket_create_page';
 import { TicketListPage } from '@/features/ticket/presentation/pages/ticket_list_page';
 import { NotificationBellIcon } from '../widgets/notification_bell_icon';
 import './main_page.css';
@@ -38,7 +40,16 @@ interface TabSpec {
   readonly label: string;
   readonly icon: string;
   readonly selectedIcon: string;
-  readonly page: () => ReactElement;
+  readonly Page: (shell: ShellActions) => ReactElement;
+}
+
+/** What the shell offers the pages of its tabs. */
+interface ShellActions {
+  readonly onCreateTicket: () => void;
+}
+
+function HomeTab(shell: ShellActions) {
+  return <DashboardPage bell={<NotificationBellIcon />} onCreateTicket={shell.onCreateTicket} />;
 }
 
 const tabs: readonly TabSpec[] = [
@@ -47,30 +58,32 @@ const tabs: readonly TabSpec[] = [
     label: 'Home',
     icon: homeOutline,
     selectedIcon: home,
-    page: () => <DashboardPage onCreateTicket={() => undefined} bell={<NotificationBellIcon />} />,
+    Page: HomeTab,
   },
   {
     id: 'billing',
     label: 'Tagihan',
     icon: receiptOutline,
     selectedIcon: receipt,
-    page: () => <BillingPage />,
+    Page: BillingPage,
   },
   {
     id: 'tickets',
     label: 'Tiket',
     icon: headsetOutline,
     selectedIcon: headset,
-    page: () => <TicketListPage />,
+    Page: TicketListPage,
   },
   {
     id: 'account',
     label: 'Akun',
     icon: personOutline,
     selectedIcon: person,
-    page: () => <AccountPage />,
+    Page: AccountPage,
   },
 ];
+
+const ticketTabIndex = tabs.findIndex((tab) => tab.id === 'tickets');
 
 /** The state holders the shell shares with its tabs: fresh from the registry, closed with it. */
 function lookUpShellHolders() {
@@ -113,6 +126,23 @@ export function MainPage() {
   useEffect(() => void preloadLazyPages(), []);
 
   const [currentTab, setCurrentTab] = useState('home');
+  const pageRef = useRef<HTMLDivElement>(null);
+  const shown = useStillShown();
+
+  const switchToTab = useCallback((index: number) => {
+    const tab = tabs[index];
+    const tabsElement = pageRef.current?.querySelector('ion-tabs');
+    if (tab && tabsElement) void tabsElement.select(tab.id);
+  }, []);
+
+  // Ticket creation from the home tab; a created ticket is shown in the refreshed ticket list.
+  const onCreateTicket = useCallback(() => {
+    void openTicketCreatePage().then((created) => {
+      if (!created || !shown.current) return;
+      switchToTab(ticketTabIndex);
+      void holders.tickets.refresh();
+    });
+  }, [holders, shown, switchToTab]);
 
   const lastBackPressAt = useRef<number | null>(null);
   useBackButton(() => {
@@ -126,7 +156,7 @@ export function MainPage() {
   });
 
   return (
-    <IonPage>
+    <IonPage ref={pageRef}>
       <CubitProvider type={DashboardCubit} value={holders.dashboard}>
         <CubitProvider type={ProfileCubit} value={holders.profile}>
           <CubitProvider type={UnreadBadgeCubit} value={holders.unreadBadge}>
@@ -134,7 +164,7 @@ export function MainPage() {
               <IonTabs onIonTabsWillChange={(event) => setCurrentTab(event.detail.tab)}>
                 {tabs.map((tab) => (
                   <IonTab key={tab.id} tab={tab.id}>
-                    {tab.page()}
+                    <tab.Page onCreateTicket={onCreateTicket} />
                   </IonTab>
                 ))}
                 <IonTabBar slot="bottom" className="main-page-tab-bar">

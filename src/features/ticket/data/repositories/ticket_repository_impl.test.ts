@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PickedImage } from '@/core/platform/image_picker_port';
+import { invalidDataMessage } from '@/core/network/api_failure';
 import { apiFailureOf } from '@/test_support/api_failure';
 import { loopbackApiClient } from '@/test_support/loopback_api_client';
 import { LoopbackServer, type ReceivedRequest, type Reply } from '@/test_support/loopback_server';
@@ -231,10 +232,11 @@ describe('TicketRepositoryImpl failure rule', () => {
     ['getTicketTypes', { data: [{ id: '1' }] }],
     ['getTicket', { data: { ...ticketJson(1), files: [null] } }],
     ['resolveTicket', { data: 'resolved' }],
-  ] as const)('%s turns the malformed answer %j into an ApiException', async (name, body) => {
+    ['createTicket', { data: { ...ticketJson(1), type: 'Tagihan' } }],
+  ] as const)('%s turns the malformed answer %j into one readable sentence', async (name, body) => {
     const api = await startApi(() => ok(body));
     const failure = await apiFailureOf(calls[name](api.repository));
-    expect(failure.message).not.toBe('');
+    expect(failure.message).toBe(invalidDataMessage);
     expect(failure.data).toBeUndefined();
   });
 });

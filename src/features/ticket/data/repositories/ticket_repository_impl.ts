@@ -1,4 +1,4 @@
-import { ApiException } from '@/core/network/api_exception';
+import { asApiFailure } from '@/core/network/api_failure';
 import type { TicketEntity } from '../../domain/entities/ticket_entity';
 import type { TicketPageResult } from '../../domain/entities/ticket_page_result';
 import type { TicketTypeEntity } from '../../domain/entities/ticket_type_entity';
@@ -46,15 +46,5 @@ export class TicketRepositoryImpl extends TicketRepository {
 
   resolveTicket(id: number): Promise<TicketEntity> {
     return asApiFailure(() => this._remote.resolveTicket(id));
-  }
-}
-
-/** Passes `ApiException` through and turns any other failure into one carrying its text form. */
-async function asApiFailure<T>(request: () => Promise<T>): Promise<T> {
-  try {
-    return await request();
-  } catch (error) {
-    if (error instanceof ApiException) throw error;
-    throw new ApiException(String(error));
   }
 }

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
 import type { TicketPageResult } from '../../domain/entities/ticket_page_result';
-import { HeldTicketRepository, lastOf } from '../../test_support/held_ticket_repository';
+import {
+  HeldTicketRepository,
+  lastOf,
+  type HeldCall,
+  type PageArgs,
+} from '../../test_support/held_ticket_repository';
 import { ticketEntity } from '../../test_support/ticket_fixtures';
 import { TicketListCubit } from './ticket_list_cubit';
 import { isCreationBlocked, ticketListState, type TicketListStatus } from './ticket_list_state';
@@ -16,6 +21,8 @@ function pageOf(ids: number[], { page = 1, lastPage = 3, active = false } = {}):
     hasActiveTicket: active,
   };
 }
+
+type PageCall = HeldCall<PageArgs, TicketPageResult>;
 
 const cubits: TicketListCubit[] = [];
 
@@ -135,6 +142,39 @@ describe('TicketListCubit', () => {
       expect(asked().map((args) => args.page)).toEqual([1, 2, 2]);
     },
   );
+
+  it.each([
+    { name: 'answer', settle: (call: PageCall) => call.answer(pageOf([91, 92], { active: true })) },
+    { name: 'failure', settle: (call: PageCall) => call.fail(new ApiException('Server error.')) },
+  ])('drops the $name of a first page that a newer load replaced', async ({ settle }) => {
+    const { repository, cubit, ids } = setUp();
+    void cubit.filterByStatus('pending');
+    const replaced = lastOf(repository.pages);
+    void cubit.filterByStatus(null);
+    await lastOf(repository.pages).answer(pageOf([1, 2]));
+
+    await settle(replaced);
+    expect(ids()).toEqual([1, 2]);
+    expect(cubit.state).toMatchObject({
+      status: 'success',
+      statusFilter: null,
+      hasActiveTicket: false,
+    });
+  });
+
+  it('drops a next page that a refresh replaced, also when the refresh is still loading', async () => {
+    const { repository, cubit, ids } = setUp();
+    void cubit.loadTickets();
+    await lastOf(repository.pages).answer(pageOf([5]));
+    void cubit.loadMoreTickets();
+    const nextPage = lastOf(repository.pages);
+    void cubit.refresh();
+
+    await nextPage.answer(pageOf([4], { page: 2 }));
+    expect(cubit.state.status).toBe('loading');
+    await lastOf(repository.pages).answer(pageOf([6, 5]));
+    expect(ids()).toEqual([6, 5]);
+  });
 
   it('publishes nothing and asks nothing once closed', async () => {
     const { repository, cubit, statuses } = setUp();

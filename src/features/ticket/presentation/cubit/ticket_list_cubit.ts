@@ -1,5 +1,6 @@
-import { ApiException } from '@/core/network/api_exception';
 import { Cubit } from '@/core/state/cubit';
+import { LatestLoad } from '@/core/state/latest_load';
+import { failureMessage } from '@/core/utils/failure_message';
 import type { TicketRepository } from '../../domain/repositories/ticket_repository';
 import { ticketListState, type TicketListState } from './ticket_list_state';
 
@@ -7,6 +8,8 @@ const perPage = 10;
 
 /** The paged ticket list with its status filter, shared by the ticket and home tabs. */
 export class TicketListCubit extends Cubit<TicketListState> {
+  private readonly _loads = new LatestLoad();
+
   constructor(private readonly _repository: TicketRepository) {
     super(ticketListState('initial'));
   }
@@ -14,10 +17,11 @@ export class TicketListCubit extends Cubit<TicketListState> {
   /** Loads the first page; `status` filters the list, none lists every ticket. */
   async loadTickets(status: string | null = null): Promise<void> {
     if (this.isClosed) return;
+    const isLatest = this._loads.start();
     this.emit(ticketListState('loading'));
     try {
       const page = await this._repository.getTickets(1, perPage, status ?? undefined);
-      if (this.isClosed) return;
+      if (this.isClosed || !isLatest()) return;
       this.emit(
         ticketListState('success', {
           tickets: page.tickets,
@@ -28,7 +32,7 @@ export class TicketListCubit extends Cubit<TicketListState> {
         }),
       );
     } catch (error) {
-      if (this.isClosed) return;
+      if (this.isClosed || !isLatest()) return;
       // The failed state forgets the filter: a retry lists every ticket.
       this.emit(
         ticketListState('error', { message: failureMessage(error, 'Gagal memuat tiket.') }),
@@ -43,6 +47,7 @@ export class TicketListCubit extends Cubit<TicketListState> {
     const loaded =
       before.status === 'success' || (before.status === 'error' && before.tickets.length > 0);
     if (this.isClosed || !before.hasMore || !loaded) return;
+    const isLatest = this._loads.start();
     this.emit({ ...before, status: 'loadingMore' });
     try {
       const page = await this._repository.getTickets(
@@ -50,7 +55,7 @@ export class TicketListCubit extends Cubit<TicketListState> {
         perPage,
         before.statusFilter ?? undefined,
       );
-      if (this.isClosed) return;
+      if (this.isClosed || !isLatest()) return;
       this.emit(
         ticketListState('success', {
           tickets: [...before.tickets, ...page.tickets],
@@ -61,7 +66,7 @@ export class TicketListCubit extends Cubit<TicketListState> {
         }),
       );
     } catch (error) {
-      if (this.isClosed) return;
+      if (this.isClosed || !isLatest()) return;
       this.emit({
         ...before,
         status: 'error',
@@ -77,8 +82,4 @@ export class TicketListCubit extends Cubit<TicketListState> {
   refresh(): Promise<void> {
     return this.loadTickets(this.state.statusFilter);
   }
-}
-
-function failureMessage(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
 }

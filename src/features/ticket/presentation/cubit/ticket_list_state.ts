@@ -33,6 +33,10 @@ export function ticketListState(
   };
 }
 
+/** What a subscriber reads when a new ticket is refused because of an active one. */
+export const activeTicketWarning =
+  'Anda masih memiliki tiket aktif. Selesaikan tiket tersebut sebelum membuat tiket baru.';
+
 /** Creating a ticket is blocked exactly while a loaded list says an active ticket exists. */
 export function isCreationBlocked(state: TicketListState): boolean {
   return state.status === 'success' && state.hasActiveTicket;

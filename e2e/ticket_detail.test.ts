@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+import { settled, useDarkTheme } from './billing_helpers';
+import { expect, expectAccessible, signIn, snapshot, test, type DevApi } from './fixtures';
+import {
+  animationsDone,
+  chip,
+  openTicketTab,
+  recordTicketListQueries,
+  ticketCard,
+  ticketRequests,
+} from './ticket_helpers';
+
+async function openTicket(page: Page, api: DevApi, id: number): Promise<void> {
+  await signIn(page, api);
+  await openTicketTab(page);
+  await ticketCard(page, id).click();
+  await expect(page.getByText('Detail Tiket')).toBeVisible();
+}
+
+const dialog = (page: Page) => page.getByRole('alertdialog');
+const ticketHead = (page: Page) => page.getByRole('region', { name: /^Tiket TKT-/ });
+
+test('cancelling an open ticket asks first: "Batal" sends nothing, "Ya, Batalkan" cancels and refreshes the list', async ({
+  page,
+  api,
+}, testInfo) => {
+  const queries = recordTicketListQueries(page);
+  await openTicket(page, api, 312);
+  await expect(page.getByRole('heading', { name: 'Internet putus sejak pagi' })).toBeVisible();
+  await expect(ticketHead(page)).toContainText('Gangguan Internet');
+  await expect(ticketHead(page)).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+  await expect(
+    page.getByText('Tiket Anda telah kami terima dan sedang menunggu penanganan dari tim.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tandai Selesai' })).toHaveCount(0);
+  await settled(page);
+  await snapshot(page, testInfo, 'ticket-detail-light');
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Batalkan Tiket' }).click();
+  await expect(dialog(page)).toContainText(
+    'Apakah Anda yakin ingin membatalkan tiket ini? Tindakan ini tidak dapat dibatalkan.',
+  );
+  await animationsDone(page);
+  await snapshot(page, testInfo, 'ticket-cancel-dialog');
+  await expectAccessible(page);
+  await dialog(page).getByRole('button', { name: 'Batal', exact: true }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await ticketRequests(api, 'DELETE')).toEqual([]);
+
+  const listLoadsBefore = queries.length;
+  await page.getByRole('button', { name: 'Batalkan Tiket' }).click();
+  await dialog(page).getByRole('button', { name: 'Ya, Batalkan' }).click();
+  await expect(page.getByText('Tiket berhasil dibatalkan.')).toBeVisible();
+  await expect(page.getByText('Tiket Bantuan')).toBeVisible();
+  await expect.poll(() => queries.length).toBe(listLoadsBefore + 1);
+  await expect(ticketCard(page, 312)).toHaveCount(0);
+  await expect(ticketCard(page, 311)).toBeVisible();
+  expect(await ticketRequests(api, 'DELETE')).toEqual(['DELETE /api/customer/tickets/312']);
+});
+
+test('resolving a pending ticket asks first, then tells it is resolved and the list shows it', async ({
+  page,
+  api,
+}, testInfo) => {
+  await openTicket(page, api, 311);
+  await expect(
+    page.getByText('Tiket Anda sedang dalam proses penanganan oleh tim kami.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Batalkan Tiket' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Tandai Selesai' }).click();
+  await expect(dialog(page)).toContainText(
+    'Apakah kendala Anda sudah teratasi? Tiket akan ditandai sebagai selesai.',
+  );
+  await animationsDone(page);
+  await expectAccessible(page);
+  // Dismissing the dialog another way counts as no.
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await ticketRequests(api, 'PATCH')).toEqual([]);
+
+  await page.getByRole('button', { name: 'Tandai Selesai' }).click();
+  await dialog(page).getByRole('button', { name: 'Ya, Selesai' }).click();
+  await expect(page.getByText('Tiket berhasil diselesaikan.')).toBeVisible();
+  await expect(ticketCard(page, 311)).toContainText('Selesai');
+  expect(await ticketRequests(api, 'PATCH')).toEqual(['PATCH /api/customer/tickets/311/resolve']);
+  await settled(page);
+  await snapshot(page, testInfo, 'ticket-resolved-message');
+});
+
+test('a refused action keeps the screen and shows the server message', async ({ page, api }) => {
+  await openTicket(page, api, 308);
+  await api.control('fail', { path: '/tickets/308', method: 'DELETE', count: 1, status: 422 });
+  await page.getByRole('button', { name: 'Batalkan Tiket' }).click();
+  await dialog(page).getByRole('button', { name: 'Ya, Batalkan' }).click();
+  await expect(page.getByText('Unprocessable Entity')).toBeVisible();
+  await expect(page.getByText('Detail Tiket')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Batalkan Tiket' })).toBeEnabled();
+});
+
+test('the photo opens full size and a tap beside it closes it; a ticket without files has no "Lampiran"', async ({
+  page,
+  api,
+}, testInfo) => {
+  await openTicket(page, api, 312);
+  await page.getByRole('button', { name: 'Lihat lampiran 1' }).click();
+  const full = page.getByRole('img', { name: 'Lampiran ukuran penuh' });
+  await expect(full).toBeVisible();
+  expect(await full.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  await animationsDone(page);
+  await snapshot(page, testInfo, 'ticket-photo-full');
+  await expectAccessible(page);
+  await page.mouse.click(195, 40);
+  await expect(full).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await chip(page, 'Ditutup').click();
+  await ticketCard(page, 305).click();
+  await expect(
+    page.getByText('Tiket ini telah ditutup dan tidak menerima pembaruan lebih lanjut.'),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Lampiran' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /Batalkan|Tandai/ })).toHaveCount(0);
+});
+
+test('a status in other letters has the badge but no action; a failed load offers "Coba Lagi"', async ({
+  page,
+  api,
+}, testInfo) => {
+  await useDarkTheme(page);
+  await api.control('tickets/312', { status: 'Open' });
+  await openTicket(page, api, 312);
+  await expect(page.getByText('Tiket Anda sedang diproses.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Internet putus sejak pagi' })).toBeVisible();
+  await expect(ticketHead(page)).toContainText('Terbuka');
+  await expect(page.getByRole('button', { name: 'Batalkan Tiket' })).toHaveCount(0);
+  await settled(page);
+  await snapshot(page, testInfo, 'ticket-detail-dark');
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await api.control('fail', { path: '/tickets/311', method: 'GET', count: 1, mode: 'garbage' });
+  await ticketCard(page, 311).click();
+  await expect(page.getByRole('alert')).toContainText('Data dari server tidak valid.');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(page.getByRole('heading', { name: 'Koneksi lambat di malam hari' })).toBeVisible();
+});

@@ -1,0 +1,62 @@
+import type { PickedImage } from '@/core/platform/image_picker_port';
+import { ApiException } from '@/core/network/api_exception';
+import { Cubit } from '@/core/state/cubit';
+import { failureMessage } from '@/core/utils/failure_message';
+import type { TicketRepository } from '../../domain/repositories/ticket_repository';
+import {
+  initialTicketCreateState,
+  type TicketCreateState,
+  type TicketCreateStatus,
+} from './ticket_create_state';
+
+export interface TicketSubmission {
+  readonly subject: string;
+  readonly description: string;
+  readonly ticketTypeId?: number;
+  readonly attachment?: PickedImage;
+}
+
+/** The ticket creation form: its categories and the submission. */
+export class TicketCreateCubit extends Cubit<TicketCreateState> {
+  constructor(private readonly _repository: TicketRepository) {
+    super(initialTicketCreateState);
+  }
+
+  /** Loads the categories; a failure leaves the drop-down empty and the form usable. */
+  async loadTypes(): Promise<void> {
+    if (this.isClosed) return;
+    this._moveTo('loadingTypes');
+    try {
+      const types = await this._repository.getTicketTypes();
+      this._moveTo('ready', { types });
+    } catch (error) {
+      this._moveTo('ready', error instanceof ApiException ? { errorMessage: error.message } : {});
+    }
+  }
+
+  async submit(submission: TicketSubmission): Promise<void> {
+    if (this.isClosed) return;
+    this._moveTo('submitting', { sendProgress: null });
+    try {
+      const createdTicket = await this._repository.createTicket(submission, {
+        onSendProgress: (sent, total) => {
+          if (this.state.status !== 'submitting' || total <= 0) return;
+          this._moveTo('submitting', { sendProgress: Math.min(1, sent / total) });
+        },
+      });
+      this._moveTo('success', { createdTicket, sendProgress: null });
+    } catch (error) {
+      const errorMessage = failureMessage(error, 'Gagal mengirim tiket.');
+      this._moveTo('error', { errorMessage, sendProgress: null });
+    }
+  }
+
+  // Every later state is a copy of the current one: what is not given keeps its value.
+  private _moveTo(
+    status: TicketCreateStatus,
+    fields: Partial<Omit<TicketCreateState, 'status'>> = {},
+  ): void {
+    if (this.isClosed) return;
+    this.emit({ ...this.state, ...fields, status });
+  }
+}

@@ -1,0 +1,25 @@
+import type { TicketEntity } from '../../domain/entities/ticket_entity';
+
+export type TicketDetailStatus = 'initial' | 'loading' | 'success' | 'error';
+
+export type TicketActionStatus = 'idle' | 'loading' | 'success' | 'error';
+
+export interface TicketDetailState {
+  /** Loading of the ticket. */
+  readonly status: TicketDetailStatus;
+  readonly ticket: TicketEntity | null;
+  /** Why loading failed. */
+  readonly errorMessage: string | null;
+  /** The cancel or resolve action under way or last run. */
+  readonly actionStatus: TicketActionStatus;
+  /** Why the action failed. */
+  readonly actionError: string | null;
+}
+
+export const initialTicketDetailState: TicketDetailState = {
+  status: 'initial',
+  ticket: null,
+  errorMessage: null,
+  actionStatus: 'idle',
+  actionError: null,
+};
