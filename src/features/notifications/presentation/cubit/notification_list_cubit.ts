@@ -1,6 +1,6 @@
-import { ApiException } from '@/core/network/api_exception';
 import { Cubit } from '@/core/state/cubit';
 import { LatestLoad } from '@/core/state/latest_load';
+import { failureMessage } from '@/core/utils/failure_message';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';
 import type { NotificationPageResult } from '../../domain/entities/notification_page_result';
 import type { NotificationRepository } from '../../domain/repositories/notification_repository';
@@ -87,8 +87,4 @@ function pageState(
     lastPage,
     hasMore: currentPage < lastPage,
   });
-}
-
-function failureMessage(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
 }
