@@ -4,7 +4,6 @@ import { expect, expectAccessible, signIn, snapshot, test, type DevApi } from '.
 import {
   animationsDone,
   closeActiveTickets,
-  jpegSize,
   openTicketTab,
   pickPhoto,
   pngPhoto,
@@ -86,22 +85,24 @@ test('a ticket with subject, category and photo reaches the server as the descri
     ticket_type_id: '1',
   });
   expect(Object.keys(multipart?.fields ?? {})).toEqual(['subject', 'desc', 'ticket_type_id']);
+  // The app's own JPEG: scaled to 1280 wide in the proportions of the 2400 × 1800 original.
   expect(multipart?.files).toEqual([
     {
       field: 'attachment',
       filename: 'modem-merah.jpg',
       mimetype: 'image/jpeg',
       size: expect.any(Number),
+      width: 1280,
+      height: 960,
     },
   ]);
 
-  // The stored photo is the JPEG the app made: scaled to 1280 wide in the proportions of the original.
+  // The detail shows the stored photo.
   await created.click();
   const thumbnail = page.getByRole('button', { name: 'Lihat lampiran 1' }).locator('img');
-  const address = await thumbnail.getAttribute('src');
-  const stored = Buffer.from(await (await fetch(new URL(address ?? '', api.url))).arrayBuffer());
-  expect(stored.length).toBe(multipart?.files[0]?.size);
-  expect(jpegSize(stored)).toEqual({ width: 1280, height: 960 });
+  await expect
+    .poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBe(1280);
 });
 
 test('the form refuses empty fields, and "Hapus" before sending sends no photo', async ({

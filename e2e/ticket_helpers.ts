@@ -15,7 +15,14 @@ export interface Received {
   multipart: {
     path: string;
     fields: Record<string, string>;
-    files: { field: string; filename: string; mimetype: string; size: number }[];
+    files: {
+      field: string;
+      filename: string;
+      mimetype: string;
+      size: number;
+      width?: number;
+      height?: number;
+    }[];
   } | null;
 }
 
@@ -65,23 +72,6 @@ export function pngPhoto(width: number, height: number): Buffer {
   const canvas = new Canvas(width, height);
   canvas.paint((x, y) => [(x * 255) / width, (y * 255) / height, 128, 255]);
   return canvas.toPng();
-}
-
-/** The width and height written in a JPEG's frame header. */
-export function jpegSize(bytes: Buffer): { width: number; height: number } {
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) throw new Error('not a JPEG');
-  let offset = 2;
-  while (offset + 9 < bytes.length) {
-    if (bytes[offset] !== 0xff) throw new Error(`no marker at ${offset}`);
-    const marker = bytes[offset + 1] ?? 0;
-    const length = bytes.readUInt16BE(offset + 2);
-    // Start-of-frame markers, except the colour-table and arithmetic-table ones.
-    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
-      return { height: bytes.readUInt16BE(offset + 5), width: bytes.readUInt16BE(offset + 7) };
-    }
-    offset += 2 + length;
-  }
-  throw new Error('no frame header');
 }
 
 /** Picks a file through the source sheet's entry, as the file dialog would hand it over. */

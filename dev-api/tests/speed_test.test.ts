@@ -5,8 +5,9 @@ const api = useTestApi();
 
 /** Reads the streams in parallel for `seconds`; answers the bytes per second they got together. */
 async function measureDownload(urls: string[], seconds: number): Promise<number> {
-  const responses = await Promise.all(urls.map((url) => fetch(url)));
+  // Timed from the requests, not from their answers: the server sends from the moment it answers.
   const started = performance.now();
+  const responses = await Promise.all(urls.map((url) => fetch(url)));
   const deadline = started + seconds * 1000;
   let total = 0;
   await Promise.all(
