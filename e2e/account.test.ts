@@ -75,6 +75,25 @@ test('dark mode switches, stays after a reload, and is gone with the flag off', 
 });
 
 test.describe('sign-out', () => {
+  test('holding the button opens the door; letting go closes it', async ({ page, api }) => {
+    await openAccount(page, api);
+    const button = page.getByRole('button', { name: 'Logout' });
+    const box = await button.boundingBox();
+    if (!box) throw new Error('the logout button has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const door = button.locator('svg rect');
+    // Fully open, the door covers the right 30 % of the button.
+    await expect
+      .poll(async () => Number(await door.getAttribute('width')) / box.width)
+      .toBeCloseTo(0.3, 2);
+    expect(Number(await door.getAttribute('x')) / box.width).toBeCloseTo(0.7, 2);
+    await page.mouse.move(0, 0);
+    await page.mouse.up();
+    await expect(door).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Konfirmasi Logout' })).toHaveCount(0);
+  });
+
   test('"Batal" keeps the subscriber signed in', async ({ page, api }, testInfo) => {
     await openAccount(page, api);
     await page.getByRole('button', { name: 'Logout' }).click();
@@ -227,8 +246,9 @@ test.describe('avatar', () => {
   });
 });
 
-test('the support card opens the inbox', async ({ page, api }) => {
+test('the support card opens the notification settings', async ({ page, api }) => {
   await openAccount(page, api);
   await page.getByRole('button', { name: 'Notifikasi' }).click();
   await expect(page.locator('ion-title').getByText('Notifikasi')).toBeVisible();
+  await expect(page.getByText('Test Push Notification')).toBeVisible();
 });
