@@ -246,8 +246,9 @@ test.describe('avatar', () => {
   });
 });
 
-test('the support card opens the inbox', async ({ page, api }) => {
+test('the support card opens the notification settings', async ({ page, api }) => {
   await openAccount(page, api);
   await page.getByRole('button', { name: 'Notifikasi' }).click();
   await expect(page.locator('ion-title').getByText('Notifikasi')).toBeVisible();
+  await expect(page.getByText('Test Push Notification')).toBeVisible();
 });

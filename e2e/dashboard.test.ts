@@ -1,7 +1,22 @@
 import type { Page } from '@playwright/test';
 import { invoiceNoOf, unpaidInvoiceId, useDarkTheme } from './billing_helpers';
 import { banners, currentInvoiceNo, homeLoaded, setProfile } from './dashboard_helpers';
+import { closeActiveTickets } from './ticket_helpers';
 import { expect, expectAccessible, returnToForeground, signIn, snapshot, test } from './fixtures';
+
+/** The hue in degrees of a "#RRGGBB" colour. */
+function hueOf(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.trim().slice(i, i + 2), 16) / 255) as [
+    number,
+    number,
+    number,
+  ];
+  const max = Math.max(r, g, b);
+  const span = max - Math.min(r, g, b);
+  if (span === 0) return NaN;
+  const sector = max === r ? (g - b) / span : max === g ? (b - r) / span + 2 : (r - g) / span + 4;
+  return (sector * 60 + 360) % 360;
+}
 
 const statusPill = (page: Page) => page.getByText(/^Status Langganan - /);
 // The account tab, built beside it, shows the same initials.
@@ -38,7 +53,10 @@ test('without a picture the avatar shows the initials; with one it shows the pic
   await setProfile(api, { user: { mobile_avatar: '/images/avatar.png' } });
   await page.reload();
   await homeLoaded(page);
-  await expect(page.locator('.WelcomeCard-photo--loaded')).toBeVisible();
+  const photo = page.getByRole('img', { name: 'Foto profil' });
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
   await expect(homeInitials(page)).toBeHidden();
 
   // A picture that cannot be loaded leaves the initials.
@@ -46,6 +64,27 @@ test('without a picture the avatar shows the initials; with one it shows the pic
   await page.reload();
   await homeLoaded(page);
   await expect(homeInitials(page)).toBeVisible();
+});
+
+test.describe('operator logo', () => {
+  test('the saved copy of the operator logo shows on a chip in the header', async ({
+    page,
+    api,
+  }) => {
+    await signIn(page, api);
+    await homeLoaded(page);
+    const logo = page.getByRole('img', { name: 'Logo operator' });
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
+  test('without a logo copy the header shows no logo', async ({ page, api }) => {
+    await api.control('settings', { app_logo_url: '/images/missing.png' });
+    await signIn(page, api);
+    await homeLoaded(page);
+    await expect(page.getByRole('img', { name: 'Logo operator' })).toHaveCount(0);
+  });
 });
 
 test.describe('service number copy', () => {
@@ -379,4 +418,64 @@ test('a pull refreshes the dashboard, then the unread count, and spins until bot
   await expect(refreshing).toBeAttached();
   await expect.poll(() => events.at(-1), { timeout: 5000 }).toBe('unread-count answered');
   await expect(refreshing).not.toBeAttached();
+});
+
+test.describe('fault report card', () => {
+  const activeTicketMessage =
+    'Anda masih memiliki tiket aktif. Selesaikan tiket tersebut sebelum membuat tiket baru.';
+  const createButton = (page: Page) => page.getByRole('button', { name: 'Buat Tiket' });
+  const background = (page: Page) =>
+    createButton(page).evaluate((button) =>
+      getComputedStyle(button).getPropertyValue('--background'),
+    );
+  const subjectField = (page: Page) => page.getByRole('textbox', { name: 'Subjek' });
+
+  test('an active ticket greys "Buat Tiket"; pressing it warns in amber and opens nothing', async ({
+    page,
+    api,
+  }, testInfo) => {
+    await signIn(page, api);
+    await homeLoaded(page);
+    await expect.poll(() => background(page)).toBe('#9ca3af');
+
+    await createButton(page).click();
+
+    const warning = page.getByText(activeTicketMessage);
+    await expect(warning).toBeVisible();
+    // Amber, however deep the bar makes it for its white text.
+    const bar = await page
+      .locator('ion-toast')
+      .last()
+      .evaluate((toast) => getComputedStyle(toast).getPropertyValue('--background'));
+    expect(hueOf(bar)).toBeGreaterThan(30);
+    expect(hueOf(bar)).toBeLessThan(45);
+    await expect(subjectField(page)).toBeHidden();
+    await expectAccessible(page);
+    await snapshot(page, testInfo, 'home-active-ticket');
+  });
+
+  test('without an active ticket "Buat Tiket" has the accent colour and opens creation', async ({
+    page,
+    api,
+  }) => {
+    await closeActiveTickets(api);
+    await signIn(page, api);
+    await homeLoaded(page);
+    await expect.poll(() => background(page)).not.toBe('#9ca3af');
+
+    await createButton(page).click();
+
+    await expect(subjectField(page)).toBeVisible();
+    await expect(page.getByText(activeTicketMessage)).toBeHidden();
+  });
+
+  test('a ticket list that failed to load counts as no active ticket', async ({ page, api }) => {
+    await api.control('fail', { path: '/tickets', status: 500, method: 'GET', count: 5 });
+    await signIn(page, api);
+    await homeLoaded(page);
+
+    await createButton(page).click();
+
+    await expect(subjectField(page)).toBeVisible();
+  });
 });

@@ -40,9 +40,9 @@ const AvatarCropPage = lazyPage(() => import('./avatar_crop_page').then((m) => m
 const EditProfilePage = lazyPage(() =>
   import('./edit_profile_page').then((m) => m.EditProfilePage),
 );
-const NotificationInboxPage = lazyPage(() =>
-  import('@/features/notifications/presentation/pages/notification_inbox_page').then(
-    (m) => m.NotificationInboxPage,
+const NotificationPage = lazyPage(() =>
+  import('@/features/notifications/presentation/pages/notification_page').then(
+    (m) => m.NotificationPage,
   ),
 );
 const UpdatePasswordPage = lazyPage(() =>
@@ -121,7 +121,7 @@ export function AccountPage() {
   };
 
   const onLogout = async () => {
-    if (!(await confirmLogout())) return;
+    if (!(await confirmLogout()) || !shownRef.current) return;
     await authCubit.logout();
     await navigatorKey.current?.clearAndOpen('/login');
   };
@@ -162,7 +162,7 @@ export function AccountPage() {
           <SupportActionCard
             settings={settings}
             onOpenNotifications={() =>
-              void navigatorKey.current?.pushPage(() => <NotificationInboxPage />)
+              void navigatorKey.current?.pushPage(() => <NotificationPage />)
             }
           />
         </div>

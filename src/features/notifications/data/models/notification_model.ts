@@ -14,7 +14,10 @@ export const notificationDataJsonSchema = z
   }));
 
 // Only the number 1 and true mean read; any other value, "1" as text too, means unread.
-const readFlag = z.unknown().transform((value) => value === 1 || value === true);
+const readFlag = z
+  .unknown()
+  .optional()
+  .transform((value) => value === 1 || value === true);
 
 export const notificationJsonSchema = z
   .object({

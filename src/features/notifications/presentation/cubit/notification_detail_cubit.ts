@@ -1,5 +1,5 @@
-import { ApiException } from '@/core/network/api_exception';
 import { Cubit } from '@/core/state/cubit';
+import { failureMessage } from '@/core/utils/failure_message';
 import type { NotificationRepository } from '../../domain/repositories/notification_repository';
 import { notificationDetailState, type NotificationDetailState } from './notification_detail_state';
 
@@ -21,8 +21,7 @@ export class NotificationDetailCubit extends Cubit<NotificationDetailState> {
       if (this.isClosed) return;
       this.emit(
         notificationDetailState('error', {
-          errorMessage:
-            error instanceof ApiException ? error.message : 'Failed to load notification detail',
+          errorMessage: failureMessage(error, 'Failed to load notification detail'),
         }),
       );
     }

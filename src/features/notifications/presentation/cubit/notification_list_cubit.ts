@@ -1,5 +1,6 @@
-import { ApiException } from '@/core/network/api_exception';
 import { Cubit } from '@/core/state/cubit';
+import { LatestLoad } from '@/core/state/latest_load';
+import { failureMessage } from '@/core/utils/failure_message';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';
 import type { NotificationPageResult } from '../../domain/entities/notification_page_result';
 import type { NotificationRepository } from '../../domain/repositories/notification_repository';
@@ -7,18 +8,22 @@ import { notificationListState, type NotificationListState } from './notificatio
 
 /** The inbox, page by page. */
 export class NotificationListCubit extends Cubit<NotificationListState> {
+  // A refresh replaces the list, so the answer of an older page load no longer belongs to it.
+  private readonly _loads = new LatestLoad();
+
   constructor(private readonly _repository: NotificationRepository) {
     super(notificationListState('initial'));
   }
 
   async loadNotifications(): Promise<void> {
     if (this.isClosed) return;
+    const isLatest = this._loads.start();
     this.emit(notificationListState('loading'));
     try {
       const page = await this._repository.getNotifications(1);
-      if (!this.isClosed) this.emit(pageState(page.notifications, page));
+      if (!this.isClosed && isLatest()) this.emit(pageState(page.notifications, page));
     } catch (error) {
-      if (this.isClosed) return;
+      if (this.isClosed || !isLatest()) return;
       this.emit(
         notificationListState('error', {
           errorMessage: failureMessage(error, 'Failed to load notifications'),
@@ -30,13 +35,14 @@ export class NotificationListCubit extends Cubit<NotificationListState> {
   async loadMore(): Promise<void> {
     const before = this.state;
     if (this.isClosed || !before.hasMore || before.status === 'loadingMore') return;
+    const isLatest = this._loads.start();
     this.emit({ ...before, status: 'loadingMore', errorMessage: null });
     try {
       const page = await this._repository.getNotifications(before.currentPage + 1);
-      if (this.isClosed) return;
+      if (this.isClosed || !isLatest()) return;
       this.emit(pageState([...this.state.notifications, ...page.notifications], page));
     } catch (error) {
-      if (this.isClosed) return;
+      if (this.isClosed || !isLatest()) return;
       // The entries and page fields stay, so the next call asks for the same page again.
       this.emit({
         ...this.state,
@@ -81,8 +87,4 @@ function pageState(
     lastPage,
     hasMore: currentPage < lastPage,
   });
-}
-
-function failureMessage(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
 }

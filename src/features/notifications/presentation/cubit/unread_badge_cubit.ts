@@ -1,8 +1,8 @@
 import type { ApiCache } from '@/core/cache/api_cache';
 import { CacheableCubitMixin } from '@/core/cache/cacheable_cubit_mixin';
-import { ApiException } from '@/core/network/api_exception';
 import type { NotificationEventService } from '@/core/services/notification_event_service';
 import { Cubit } from '@/core/state/cubit';
+import { failureMessage } from '@/core/utils/failure_message';
 import type { NotificationRepository } from '../../domain/repositories/notification_repository';
 import { initialUnreadBadgeState, type UnreadBadgeState } from './unread_badge_state';
 
@@ -49,8 +49,7 @@ export class UnreadBadgeCubit extends Cubit<UnreadBadgeState> {
         this.emit({
           status: 'error',
           unreadCount: 0,
-          errorMessage:
-            error instanceof ApiException ? error.message : 'Failed to load unread count',
+          errorMessage: failureMessage(error, 'Failed to load unread count'),
         });
       },
     });

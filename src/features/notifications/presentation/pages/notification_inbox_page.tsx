@@ -8,10 +8,12 @@ import { NotificationListPage } from './notification_list_page';
 
 /** The inbox with fresh holders of its own, closed when it is left. */
 export function NotificationInboxPage() {
-  const [holders] = useState(() => ({
-    list: sl.get(NotificationListCubit),
-    badge: sl.get(UnreadBadgeCubit),
-  }));
+  const [holders] = useState(() => {
+    const badge = sl.get(UnreadBadgeCubit);
+    // The count the inbox counts down from: the cached one, or fetched when stale.
+    void badge.loadUnreadCount();
+    return { list: sl.get(NotificationListCubit), badge };
+  });
   useEffect(() => () => Object.values(holders).forEach((holder) => void holder.close()), [holders]);
   return (
     <CubitProvider type={NotificationListCubit} value={holders.list}>

@@ -1,0 +1,188 @@
+import { expect, expectAccessible, signIn, snapshot, test } from './fixtures';
+import {
+  bell,
+  clickLastNotification,
+  customerGet,
+  recordNotifications,
+  requestCount,
+  sendPush,
+  shownNotifications,
+} from './notification_helpers';
+
+const reminder = { title: 'Tagihan jatuh tempo hari ini', body: 'Segera bayar tagihan Anda.' };
+
+test.describe('with the notification permission granted', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('a foreground reminder due today shows a notification with its data, and the badge refetches', async ({
+    page,
+    api,
+  }) => {
+    await recordNotifications(page);
+    await api.control('notifications/unread', { count: 2 });
+    await signIn(page, api);
+    await expect(bell(page)).toHaveAccessibleName('Notifikasi, 2 belum dibaca');
+    const countsBefore = await requestCount(api, 'GET', '/notifications/unread-count');
+
+    const data = {
+      type: 'bill_reminder',
+      reminder_type: 'H-0',
+      sound: 'chime',
+      invoice_no: 'INV-1',
+    };
+    await sendPush(api, { data, notification: reminder });
+
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([{ ...reminder, data: JSON.stringify(data), requireInteraction: true }]);
+    // The local API files every push in the inbox, so the refetched count has grown by one.
+    await expect(bell(page)).toHaveAccessibleName('Notifikasi, 3 belum dibaca');
+    expect(await requestCount(api, 'GET', '/notifications/unread-count')).toBe(countsBefore + 1);
+  });
+
+  test('a tap on a reminder that names inbox entry opens that entry over the shell', async ({
+    page,
+    api,
+  }) => {
+    await recordNotifications(page);
+    await signIn(page, api);
+    const page1 = await customerGet<{ notifications: { id: number; title: string }[] }>(
+      api,
+      '/notifications?page=1',
+    );
+    const entry = page1.notifications[2];
+    if (!entry) throw new Error('the seed has no third entry');
+
+    await sendPush(api, {
+      data: { type: 'bill_reminder', notification_id: String(entry.id), invoice_no: 'INV-1' },
+      notification: reminder,
+    });
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+    await clickLastNotification(page);
+
+    await expect(page.getByText('Detail Notifikasi')).toBeVisible();
+    await expect(page.getByRole('heading', { name: entry.title })).toBeVisible();
+    await page.getByRole('button', { name: 'Kembali' }).first().click();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  });
+
+  test('a tap on an automatic reminder with only an invoice id opens that invoice', async ({
+    page,
+    api,
+  }) => {
+    await recordNotifications(page);
+    await signIn(page, api);
+    const current = await customerGet<{ data: { invoice_no: string }[] }>(
+      api,
+      '/invoices/current-month',
+    );
+    const invoiceNo = current.data[0]?.invoice_no ?? '';
+
+    await sendPush(api, {
+      data: { type: 'bill_reminder_auto', invoice_id: invoiceNo },
+      notification: reminder,
+    });
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+    await clickLastNotification(page);
+
+    await expect(page.getByText('Detail Tagihan')).toBeVisible();
+    await expect(page.getByText(invoiceNo).last()).toBeVisible();
+  });
+
+  test('a tap on a confirmed payment shows the dialog, and "OK" lands on the shell', async ({
+    page,
+    api,
+  }, testInfo) => {
+    await recordNotifications(page);
+    await signIn(page, api);
+    await sendPush(api, {
+      data: { type: 'bill_paid', invoice_no: 'INV-202603-5026', paid_amount: '250000' },
+      notification: { title: 'Pembayaran diterima', body: 'Terima kasih.' },
+    });
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+    await clickLastNotification(page);
+
+    const dialog = page.getByRole('region', { name: 'Pembayaran Dikonfirmasi' });
+    await expect(dialog.getByText('Invoice: INV-202603-5026')).toBeVisible();
+    await expect(dialog.getByText('Jumlah: Rp 250000')).toBeVisible();
+    await expect(dialog.getByText('Terima kasih atas pembayaran Anda!')).toBeVisible();
+    await expectAccessible(page);
+    await snapshot(page, testInfo, 'payment-confirmed-light');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  });
+
+  test('one confirmed payment is one payment event', async ({ page, api }) => {
+    await recordNotifications(page);
+    await signIn(page, api);
+    await expect(bell(page)).toHaveAccessibleName(/belum dibaca/);
+    await page.waitForLoadState('networkidle');
+    const profileLoads = await requestCount(api, 'GET', '/profile');
+    const countLoads = await requestCount(api, 'GET', '/notifications/unread-count');
+
+    await sendPush(api, {
+      data: { type: 'bill_paid', invoice_no: 'INV-1' },
+      notification: { title: 'Pembayaran diterima', body: 'Terima kasih.' },
+    });
+
+    // The dashboard refetches once per payment event; the badge refetch and the shown
+    // notification come from the same message and mark when it has been handled.
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+    await expect
+      .poll(() => requestCount(api, 'GET', '/notifications/unread-count'))
+      .toBe(countLoads + 1);
+    await expect.poll(() => requestCount(api, 'GET', '/profile')).toBe(profileLoads + 1);
+    await page.waitForLoadState('networkidle');
+    expect(await requestCount(api, 'GET', '/profile')).toBe(profileLoads + 1);
+  });
+
+  test('a tap on an entry that does not exist shows the error view, and a payload without type goes nowhere', async ({
+    page,
+    api,
+  }) => {
+    await recordNotifications(page);
+    await signIn(page, api);
+
+    await sendPush(api, { data: { sound: 'pop' }, notification: reminder });
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+    await clickLastNotification(page);
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    await expect(page.getByText('Detail Notifikasi')).toHaveCount(0);
+
+    await sendPush(api, {
+      data: { type: 'bill_reminder', notification_id: '999999' },
+      notification: reminder,
+    });
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(2);
+    await clickLastNotification(page);
+    await expect(page.getByText('Detail Notifikasi')).toBeVisible();
+    const errorView = page.getByRole('alert').filter({ hasText: 'Kembali' });
+    await expect(errorView).toBeVisible();
+    await errorView.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  });
+});
+
+test.describe('with the notification permission denied', () => {
+  test.use({ permissions: [] });
+
+  test('a foreground message shows nothing, and the badge still refetches', async ({
+    page,
+    api,
+  }) => {
+    await recordNotifications(page);
+    await page.context().clearPermissions();
+    await api.control('notifications/unread', { count: 1 });
+    await signIn(page, api);
+    await expect(bell(page)).toHaveAccessibleName('Notifikasi, 1 belum dibaca');
+
+    await sendPush(api, {
+      data: { type: 'bill_reminder', reminder_type: 'H-1' },
+      notification: reminder,
+    });
+
+    await expect(bell(page)).toHaveAccessibleName('Notifikasi, 2 belum dibaca');
+    expect(await shownNotifications(page)).toEqual([]);
+  });
+});

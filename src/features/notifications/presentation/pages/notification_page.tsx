@@ -1,0 +1,184 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  alertCircleOutline,
+  arrowBack,
+  informationCircleOutline,
+  notificationsOutline,
+  phonePortraitOutline,
+  sendOutline,
+} from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { sl } from '@/core/di/service_locator';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { ApiException } from '@/core/network/api_exception';
+import { PermissionsPort } from '@/core/platform/permissions_port';
+import { PushMessagingPort } from '@/core/platform/push_messaging_port';
+import { StatusColors } from '@/core/theme/status_colors';
+import { showMessageBar } from '@/core/widgets/message_bar';
+import { ModalCard, showModalCard } from '@/core/widgets/modal_card';
+import { useStillShown } from '@/core/widgets/use_still_shown';
+import './notification_page.css';
+
+const permissionText =
+  'Aplikasi memerlukan izin notifikasi untuk mengirimkan pemberitahuan penting terkait layanan Anda. Silakan aktifkan izin notifikasi di pengaturan perangkat.';
+
+async function _showPermissionDialog(): Promise<void> {
+  const choice = await showModalCard<'enable'>((close) => (
+    <ModalCard icon={notificationsOutline} color={StatusColors.warning} title="Izin Notifikasi">
+      <p className="notification-page-dialog-text">{permissionText}</p>
+      <div className="notification-page-dialog-actions">
+        <IonButton fill="clear" color="medium" onClick={() => close()}>
+          Nanti
+        </IonButton>
+        <IonButton fill="clear" onClick={() => close('enable')}>
+          Aktifkan
+        </IonButton>
+      </div>
+    </ModalCard>
+  ));
+  if (choice !== 'enable') return;
+  // A refusal that the app may not ask about again can only be lifted in the system settings.
+  if ((await sl.get(PushMessagingPort).requestPermission()) === 'denied') {
+    await sl.get(PermissionsPort).openAppSettings();
+  }
+}
+
+async function _checkNotificationPermission(): Promise<boolean> {
+  const granted = (await sl.get(PushMessagingPort).checkPermission()) === 'granted';
+  if (!granted) await _showPermissionDialog();
+  return granted;
+}
+
+function _buildStep(number: string, text: string) {
+  return (
+    <li className="notification-page-step">
+      <span className="notification-page-step-number">{number}</span>
+      <span>{text}</span>
+    </li>
+  );
+}
+
+function _buildXiaomiGuide() {
+  return (
+    <section className="notification-page-box notification-page-guide">
+      <h2>
+        <IonIcon icon={phonePortraitOutline} aria-hidden="true" />
+        Untuk HP Xiaomi / Redmi / POCO
+      </h2>
+      <p>Aktifkan dua pengaturan ini agar notifikasi selalu diterima:</p>
+      <ol>
+        {_buildStep('1.', 'Pengaturan → Aplikasi → Tessaranova → Baterai → Tidak ada batasan')}
+        {_buildStep(
+          '2.',
+          'Pengaturan → Aplikasi → Kelola aplikasi → Tessaranova → Mulai otomatis → Aktifkan',
+        )}
+      </ol>
+    </section>
+  );
+}
+
+function _buildInfoBox() {
+  return (
+    <section className="notification-page-box notification-page-info">
+      <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+      <p>Pastikan notifikasi sudah diaktifkan di pengaturan perangkat Anda</p>
+    </section>
+  );
+}
+
+/** Notification settings: a test message on request, and how to keep messages coming. */
+export function NotificationPage() {
+  const [sending, setSending] = useState(false);
+  const shown = useStillShown();
+
+  useEffect(() => {
+    void _checkNotificationPermission();
+  }, []);
+
+  const _sendTestNotification = async () => {
+    if ((await sl.get(PushMessagingPort).checkPermission()) !== 'granted') {
+      await _showPermissionDialog();
+      return;
+    }
+    setSending(true);
+    try {
+      await sl.get(ApiClient).post(ApiEndpoints.testNotification);
+      if (!shown.current) return;
+      setSending(false);
+      void showMessageBar('Test notification berhasil dikirim!', {
+        color: StatusColors.success,
+        durationMs: 0,
+        action: { label: 'OK', onTap: () => undefined },
+      });
+    } catch (error) {
+      if (!shown.current) return;
+      setSending(false);
+      void showMessageBar(
+        error instanceof ApiException
+          ? error.message
+          : 'Gagal mengirim notifikasi. Periksa koneksi internet Anda.',
+        {
+          color: StatusColors.failure,
+          icon: alertCircleOutline,
+          durationMs: 0,
+          action: { label: 'Tutup', onTap: () => undefined },
+        },
+      );
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Kembali" onClick={() => void navigatorKey.current?.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Notifikasi</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <div className="notification-page">
+          <IonIcon
+            className="notification-page-bell"
+            icon={notificationsOutline}
+            aria-hidden="true"
+          />
+          <h1>Test Push Notification</h1>
+          <p className="notification-page-lead">
+            Kirim notifikasi test untuk memastikan push notification berfungsi dengan baik
+          </p>
+          <IonButton expand="block" disabled={sending} onClick={() => void _sendTestNotification()}>
+            {sending ? (
+              <>
+                <IonSpinner slot="start" name="crescent" aria-hidden="true" />
+                Mengirim...
+              </>
+            ) : (
+              <>
+                <IonIcon slot="start" icon={sendOutline} aria-hidden="true" />
+                Kirim Test Notification
+              </>
+            )}
+          </IonButton>
+          {_buildXiaomiGuide()}
+          {_buildInfoBox()}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
