@@ -53,7 +53,10 @@ test('without a picture the avatar shows the initials; with one it shows the pic
   await setProfile(api, { user: { mobile_avatar: '/images/avatar.png' } });
   await page.reload();
   await homeLoaded(page);
-  await expect(page.locator('.WelcomeCard-photo--loaded')).toBeVisible();
+  const photo = page.getByRole('img', { name: 'Foto profil' });
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
   await expect(homeInitials(page)).toBeHidden();
 
   // A picture that cannot be loaded leaves the initials.
@@ -61,6 +64,27 @@ test('without a picture the avatar shows the initials; with one it shows the pic
   await page.reload();
   await homeLoaded(page);
   await expect(homeInitials(page)).toBeVisible();
+});
+
+test.describe('operator logo', () => {
+  test('the saved copy of the operator logo shows on a chip in the header', async ({
+    page,
+    api,
+  }) => {
+    await signIn(page, api);
+    await homeLoaded(page);
+    const logo = page.getByRole('img', { name: 'Logo operator' });
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
+  test('without a logo copy the header shows no logo', async ({ page, api }) => {
+    await api.control('settings', { app_logo_url: '/images/missing.png' });
+    await signIn(page, api);
+    await homeLoaded(page);
+    await expect(page.getByRole('img', { name: 'Logo operator' })).toHaveCount(0);
+  });
 });
 
 test.describe('service number copy', () => {

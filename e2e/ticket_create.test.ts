@@ -161,10 +161,24 @@ test('a photo the server refuses shows its message and keeps the form; sending a
   expect(await postsOfTickets(api)).toBe(2);
 });
 
-test('a file that is no image fails the picker and changes nothing', async ({ page, api }) => {
+test('a cancelled pick keeps the photo; a file that is no image fails the picker and keeps it too', async ({
+  page,
+  api,
+}) => {
   await openForm(page, api);
   await page.getByRole('button', { name: 'Tambah Foto' }).click();
   await pickPhoto(page, 'Pilih dari Galeri', photo);
+  const thumbnail = page.getByRole('img', { name: 'Foto terlampir' });
+  const picked = await thumbnail.getAttribute('src');
+
+  // The file dialog closed without a choice: the browser tells the input so.
+  await page.getByRole('button', { name: 'Ganti' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Ambil Foto' }).click();
+  await (await chooser).element().dispatchEvent('cancel');
+  await expect(page.locator('input[type=file]')).toHaveCount(0);
+  await expect(thumbnail).toHaveAttribute('src', picked ?? '');
+
   await page.getByRole('button', { name: 'Ganti' }).click();
   await pickPhoto(page, 'Pilih dari Galeri', {
     name: 'catatan.txt',
@@ -172,7 +186,7 @@ test('a file that is no image fails the picker and changes nothing', async ({ pa
     buffer: Buffer.from('bukan gambar'),
   });
   await expect(page.getByText('Gagal memilih gambar: file is not a readable image')).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Foto terlampir' })).toBeVisible();
+  await expect(thumbnail).toHaveAttribute('src', picked ?? '');
 });
 
 test('while sending, the button waits with a spinner and the progress shows', async ({

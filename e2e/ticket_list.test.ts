@@ -192,3 +192,36 @@ test('the list in the dark theme, and its view without tickets', async ({
   await snapshot(page, testInfo, 'ticket-list-empty-dark');
   await expectAccessible(page);
 });
+
+test('a pull while a filtered load still runs reloads without filter, as the loading state has none', async ({
+  page,
+  api,
+}) => {
+  const queries = recordTicketListQueries(page);
+  await signIn(page, api);
+  await openTicketTab(page);
+  await expect(cards(page)).toHaveCount(10);
+
+  await api.control('fail', {
+    path: '/tickets',
+    method: 'GET',
+    count: 1,
+    mode: 'delay',
+    delay_ms: 1500,
+  });
+  await chip(page, 'Diproses').click();
+  const placeholders = page.getByLabel('Memuat tiket', { exact: true });
+  const box = await placeholders.boundingBox();
+  if (!box) throw new Error('the placeholders have no box');
+  await page.mouse.move(box.x + 40, box.y + 10);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 40, box.y + 10 + step * 30);
+  await page.mouse.up();
+
+  await expect.poll(() => queries.at(-1)).toEqual(firstPage);
+  await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(10);
+  await expect(ticketCard(page, 312)).toContainText('Terbuka');
+  await expect(chip(page, 'Diproses')).toHaveAttribute('aria-pressed', 'true');
+  expect(queries.slice(-2)).toEqual([{ ...firstPage, status: 'pending' }, firstPage]);
+});

@@ -7,6 +7,14 @@ import type { SpeedTestState } from './speed_test_state';
 import type { TokenBucket } from './token_bucket';
 
 const maxDownloadBytes = 1_000_000_000;
+// Like a line of that rate: the public engine times single requests one after another, so a
+// bucket that saved up a quarter second while idle would hand each new request a burst.
+const lineSaveSeconds = 0.01;
+
+function publicBucket(state: SpeedTestState, direction: 'download' | 'upload') {
+  const rate = state.publicRate;
+  return rate === null ? undefined : state.bucket('public', direction, rate, lineSaveSeconds);
+}
 
 // As the public service answers: readable from any origin, with timings that any page may read.
 function publicHeaders(reply: FastifyReply): FastifyReply {
@@ -40,8 +48,7 @@ export function registerPublicSpeedTestRoutes(app: FastifyInstance, state: Speed
       const check = new FieldValidator(isJsonObject(request.query) ? request.query : {});
       const bytes = check.optionalInteger('bytes', 'Bytes', 0, maxDownloadBytes) ?? 0;
       check.throwIfInvalid();
-      const rate = state.publicRate;
-      const bucket = rate === null ? undefined : state.bucket('public', 'download', rate);
+      const bucket = publicBucket(state, 'download');
       return publicHeaders(reply)
         .type('application/octet-stream')
         .header('content-length', String(bytes))
@@ -49,8 +56,7 @@ export function registerPublicSpeedTestRoutes(app: FastifyInstance, state: Speed
     });
 
     speed.post('/__up', async (request, reply) => {
-      const rate = state.publicRate;
-      const bucket = rate === null ? undefined : state.bucket('public', 'upload', rate);
+      const bucket = publicBucket(state, 'upload');
       await drainUpload(request, bucket, () => undefined);
       return publicHeaders(reply).type('text/plain').send('');
     });

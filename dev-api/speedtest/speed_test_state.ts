@@ -16,9 +16,10 @@ export class SpeedTestState {
 
   /**
    * The bucket shared by every connection of one run and direction. A changed rate starts a new
-   * bucket; buckets idle for minutes are dropped.
+   * bucket; buckets idle for minutes are dropped. `saveSeconds` is how much of the rate it saves
+   * up while idle.
    */
-  bucket(run: string, direction: Direction, rate: number): TokenBucket {
+  bucket(run: string, direction: Direction, rate: number, saveSeconds = 0.25): TokenBucket {
     const now = Date.now();
     for (const [key, entry] of this._buckets) {
       if (now - entry.usedAt > idleBucketMs) this._buckets.delete(key);
@@ -26,7 +27,7 @@ export class SpeedTestState {
     const key = `${direction}:${run}`;
     let entry = this._buckets.get(key);
     if (!entry || entry.bucket.rate !== rate) {
-      entry = { bucket: new TokenBucket(rate, Math.max(1024, rate / 4)), usedAt: now };
+      entry = { bucket: new TokenBucket(rate, Math.max(1024, rate * saveSeconds)), usedAt: now };
       this._buckets.set(key, entry);
     }
     entry.usedAt = now;

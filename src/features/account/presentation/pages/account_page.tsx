@@ -121,7 +121,7 @@ export function AccountPage() {
   };
 
   const onLogout = async () => {
-    if (!(await confirmLogout())) return;
+    if (!(await confirmLogout()) || !shownRef.current) return;
     await authCubit.logout();
     await navigatorKey.current?.clearAndOpen('/login');
   };

@@ -20,8 +20,8 @@ import type { InvoiceEntity } from '@/features/billing/domain/entities/invoice_e
 import { UnreadBadgeCubit } from '@/features/notifications/presentation/cubit/unread_badge_cubit';
 import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
 import { isCreationBlocked } from '@/features/ticket/presentation/cubit/ticket_list_state';
+import type { ProfileEntity } from '../../domain/entities/profile_entity';
 import { DashboardCubit } from '../cubit/dashboard_cubit';
-import type { DashboardState } from '../cubit/dashboard_state';
 import { ActivePackageCard } from '../widgets/active_package_card';
 import { BannerCarousel } from '../widgets/banner_carousel';
 import { DashboardHeader } from '../widgets/dashboard_header';
@@ -55,13 +55,14 @@ function _ErrorView(props: { message: string | null; onRetry: () => void }) {
 }
 
 function LoadedDashboard(props: {
-  state: DashboardState & { profile: NonNullable<DashboardState['profile']> };
+  profile: ProfileEntity;
+  currentInvoice: InvoiceEntity | null;
   logoLocalPath: string | null;
   bell?: ReactNode;
   onCreateTicket: () => void;
-  onRefreshed: () => void;
+  onInvoicePaid: () => void;
 }) {
-  const { state } = props;
+  const { profile } = props;
   const settingsCubit = useCubit(AppSettingsCubit);
   const { settings } = useCubitState(settingsCubit);
   const ticketList = useCubitState(useCubit(TicketListCubit));
@@ -73,7 +74,7 @@ function LoadedDashboard(props: {
 
   const openInvoice = (invoice: InvoiceEntity) => {
     void navigatorKey.current?.pushPage(() => (
-      <InvoiceDetailPage invoice={invoice} onPaid={props.onRefreshed} />
+      <InvoiceDetailPage invoice={invoice} onPaid={props.onInvoicePaid} />
     ));
   };
 
@@ -83,13 +84,13 @@ function LoadedDashboard(props: {
       <div className="DashboardPage-cards">
         <FadeSlideIn delayMs={0}>
           <PressableScale>
-            <WelcomeCard profile={state.profile} />
+            <WelcomeCard profile={profile} />
           </PressableScale>
         </FadeSlideIn>
         <FadeSlideIn delayMs={80}>
           <ActivePackageCard
-            profile={state.profile}
-            currentInvoice={state.currentInvoice}
+            profile={profile}
+            currentInvoice={props.currentInvoice}
             onOpenInvoice={openInvoice}
           />
         </FadeSlideIn>
@@ -145,11 +146,12 @@ export function DashboardPage(props: DashboardPageProps) {
   } else if (state.status === 'loaded' && state.profile !== null) {
     body = (
       <LoadedDashboard
-        state={{ ...state, profile: state.profile }}
+        profile={state.profile}
+        currentInvoice={state.currentInvoice}
         logoLocalPath={logoLocalPath}
         bell={props.bell}
         onCreateTicket={props.onCreateTicket}
-        onRefreshed={() => void cubit.refresh()}
+        onInvoicePaid={() => void cubit.refresh()}
       />
     );
   } else {

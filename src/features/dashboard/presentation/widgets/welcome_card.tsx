@@ -56,7 +56,7 @@ function Avatar(props: { url: string | null; name: string }) {
         <img
           className={`WelcomeCard-photo${loaded ? ' WelcomeCard-photo--loaded' : ''}`}
           src={url}
-          alt=""
+          alt="Foto profil"
           onLoad={() => setShown({ url, ok: true })}
           onError={() => setShown({ url, ok: false })}
         />

@@ -1,6 +1,5 @@
 import { unknownHost } from '../../domain/entities/server_info_entity';
 import {
-  isRunningState,
   SpeedTestCancelled,
   SpeedTestCompleted,
   SpeedTestDownloadInProgress,
@@ -50,7 +49,9 @@ export function liveFigure(state: SpeedTestState): { value: number; unit: 'ms' |
 
 /** One decimal below 10, none from 10 on. */
 export function formatLiveFigure(value: number): string {
-  return value < 10 ? value.toFixed(1) : Math.round(value).toString();
+  // Rounded first, so that 9.96 reads 10 rather than 10.0.
+  const tenths = Math.round(value * 10) / 10;
+  return tenths < 10 ? tenths.toFixed(1) : Math.round(value).toString();
 }
 
 export function statusLine(state: SpeedTestState): string {
@@ -104,5 +105,3 @@ export function chartSamples(state: SpeedTestState): readonly number[] {
   if (state instanceof SpeedTestUploadInProgress) return state.uploadSamples;
   return [];
 }
-
-export { isRunningState };
