@@ -366,23 +366,23 @@ test('a payment link that cannot be fetched is told, and the button works again'
   await expect(gateway(page).getByRole('button', { name: 'Bayar' })).toBeVisible();
 });
 
-test('a payment address that is no web page is not loaded', async ({ page, api }) => {
-  let gatewayRequests = 0;
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/pay/')) gatewayRequests += 1;
-  });
-  await page.route('**/api/customer/invoices/*/payment-link', (route) =>
-    route.fulfill({ json: { success: true, data: { payment_url: 'javascript:alert(1)' } } }),
-  );
-  await signIn(page, api);
-  await openUnpaidInvoice(page);
-  await openPayment(page);
+for (const address of ['javascript:alert(1)', 'data:text/html,<p>pay</p>']) {
+  test(`a payment address that is no web page is not loaded: ${address}`, async ({ page, api }) => {
+    let gatewayRequests = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/pay/')) gatewayRequests += 1;
+    });
+    await signIn(page, api);
+    const invoiceNo = await openUnpaidInvoice(page);
+    await api.control(`invoices/${encodeURIComponent(invoiceNo)}/payment-url`, { url: address });
+    await openPayment(page);
 
-  await expect(page.getByText('Gagal memuat halaman pembayaran')).toBeVisible();
-  // No frame was given the address.
-  await expect(page.locator('iframe[src]')).toHaveCount(0);
-  expect(gatewayRequests).toBe(0);
-});
+    await expect(page.getByText('Gagal memuat halaman pembayaran')).toBeVisible();
+    // No frame was given the address.
+    await expect(page.locator('iframe[src]')).toHaveCount(0);
+    expect(gatewayRequests).toBe(0);
+  });
+}
 
 /** The mean brightness (0 to 255) of what the screen shows in this area. */
 async function brightness(

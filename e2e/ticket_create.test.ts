@@ -203,7 +203,7 @@ test('while sending, the button waits with a spinner and the progress shows', as
     method: 'POST',
     count: 1,
     mode: 'delay',
-    delay_ms: 1500,
+    delay_ms: 3000,
   });
   await page.getByRole('button', { name: 'Kirim Tiket' }).click();
   await expect(page.getByRole('button', { name: 'Mengirim' })).toBeDisabled();

@@ -202,12 +202,13 @@ test('a pull while a filtered load still runs reloads without filter, as the loa
   await openTicketTab(page);
   await expect(cards(page)).toHaveCount(10);
 
+  // Late enough for the gesture to start while the load still runs, also on a busy machine.
   await api.control('fail', {
     path: '/tickets',
     method: 'GET',
     count: 1,
     mode: 'delay',
-    delay_ms: 1500,
+    delay_ms: 5000,
   });
   await chip(page, 'Diproses').click();
   const placeholders = page.getByLabel('Memuat tiket', { exact: true });

@@ -53,9 +53,11 @@ function faultAction(check: FieldValidator): FaultAction {
   return kind === 'empty' ? { kind, status: status ?? 200 } : { kind };
 }
 
+// Any absolute address, also one the app must refuse to load (javascript:, data:), so that the
+// browser tests reach that refusal through the server; or a path on the app's origin.
 function isPaymentAddress(url: string): boolean {
   if (url.startsWith('/')) return !url.startsWith('//');
-  return URL.canParse(url) && ['http:', 'https:'].includes(new URL(url).protocol);
+  return URL.canParse(url);
 }
 
 /** Test controls; registered only in dev mode. */
@@ -187,7 +189,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
           const url = check.optionalText('url', 'url', 2000);
           check.throwIfInvalid();
           if (url !== undefined && !isPaymentAddress(url)) {
-            throw ValidationError.single('url', 'url harus alamat http(s) atau diawali "/".');
+            throw ValidationError.single('url', 'url harus alamat lengkap atau diawali "/".');
           }
           ctx.payments.fixAddress(request.params.invoiceNo, url);
           return ok({ invoice_no: request.params.invoiceNo, url: url ?? null });

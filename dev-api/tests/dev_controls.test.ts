@@ -210,6 +210,7 @@ describe('/__dev/invoices/:invoiceNo/payment-url', () => {
   it.each([
     ['https://gateway.example/checkout/1', 'https://gateway.example/checkout/1'],
     ['/__dev/pages/parent-probe', 'APP/__dev/pages/parent-probe'],
+    ['javascript:alert(1)', 'javascript:alert(1)'],
   ])('makes the payment link of the invoice answer %s until cleared', async (url, expected) => {
     const invoiceNo = await unpaidInvoice();
     await api.request('POST', `/__dev/invoices/${invoiceNo}/payment-url`, { json: { url } });
@@ -231,7 +232,7 @@ describe('/__dev/invoices/:invoiceNo/payment-url', () => {
 
   it.each([
     ['NOPE', { url: '/x' }, 404],
-    ['INVOICE', { url: 'javascript:alert(1)' }, 422],
+    ['INVOICE', { url: 'no address' }, 422],
     ['INVOICE', { url: '//elsewhere.example/pay' }, 422],
     ['INVOICE', { url: 42 }, 422],
   ])('refuses invoice %s with %j', async (which, json, status) => {

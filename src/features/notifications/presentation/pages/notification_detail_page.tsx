@@ -20,6 +20,7 @@ import {
 import { useEffect, useState, type ReactNode } from 'react';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { useCubitListener, useCubitState } from '@/core/state/cubit_react';
+import { useReloadOnReconnect } from '@/core/state/reload_on_reconnect';
 import { withOpacity } from '@/core/theme/color';
 import { StatusColors } from '@/core/theme/status_colors';
 import { showMessageBar } from '@/core/widgets/message_bar';
@@ -145,6 +146,10 @@ export function NotificationDetailPage(props: { id: number; repository: Notifica
       void showMessageBar(next.errorMessage ?? fallbackError, { color: StatusColors.failure });
     }
   });
+  useReloadOnReconnect(
+    state.status === 'error' ? state.errorMessage : null,
+    () => void cubit.loadNotificationDetail(id),
+  );
 
   let body: ReactNode;
   if (state.status === 'initial' || state.status === 'loading') {

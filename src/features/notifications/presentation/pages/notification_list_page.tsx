@@ -17,6 +17,7 @@ import { arrowBack, checkmarkDoneOutline, notificationsOutline } from 'ionicons/
 import { useCallback, useEffect, useRef } from 'react';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
+import { useReloadOnReconnect } from '@/core/state/reload_on_reconnect';
 import { StatusColors } from '@/core/theme/status_colors';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import { useStillShown } from '@/core/widgets/use_still_shown';
@@ -102,6 +103,8 @@ export function NotificationListPage(props: { repository: NotificationRepository
       void showMessageBar(next.errorMessage ?? fallbackError, { color: StatusColors.failure });
     }
   });
+  const errorViewShown = state.status === 'error' && state.notifications.length === 0;
+  useReloadOnReconnect(errorViewShown ? state.errorMessage : null, () => void list.refresh());
 
   const onScroll = useCallback(async () => {
     const scroller = await contentRef.current?.getScrollElement();
