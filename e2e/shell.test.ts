@@ -86,8 +86,9 @@ test('back twice within two seconds leaves; presses further apart show the hint 
   await expect(hint).toBeVisible();
   expect(await exits()).toBe(0);
 
-  // 1.5 s later the second press leaves (on the web that ends at the shell) and shows no hint.
-  await page.clock.runFor(1500);
+  // 1 s later the second press leaves (on the web that ends at the shell) and shows no hint. The
+  // page clock also runs in real time here, so the gap leaves a busy machine a second to spare.
+  await page.clock.runFor(1000);
   await pressBack(page);
   await expect.poll(exits).toBe(1);
   await page.clock.runFor(600);

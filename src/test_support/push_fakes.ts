@@ -87,13 +87,11 @@ export class ScriptedPushMessaging extends PushMessagingPort {
 export class RecordingLocalNotifications extends LocalNotificationsPort {
   readonly channels: NotificationChannelSpec[] = [];
   readonly shown: LocalNotification[] = [];
-  defaultIcon: string | null = null;
   failure: Error | null = null;
   private onTap: NotificationTapListener = () => undefined;
 
-  async initialize(defaultIcon: string, onTap: NotificationTapListener): Promise<void> {
+  async initialize(onTap: NotificationTapListener): Promise<void> {
     if (this.failure) throw this.failure;
-    this.defaultIcon = defaultIcon;
     this.onTap = onTap;
   }
 

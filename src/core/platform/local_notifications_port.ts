@@ -17,7 +17,6 @@ export interface LocalNotification {
   readonly title: string;
   readonly body: string;
   readonly channelId: string;
-  readonly smallIcon: string;
   readonly highImportance: boolean;
   /** A raw sound resource of the app; null plays the channel's sound. */
   readonly sound: string | null;
@@ -32,10 +31,13 @@ export interface LocalNotification {
 /** Called with the payload of the tapped notification (null when it carried none). */
 export type NotificationTapListener = (payload: string | null) => void;
 
-/** The phone's local notification service. */
+/**
+ * The phone's local notification service. The status-bar icon is part of the Android build (a
+ * monochrome drawable named in the Capacitor configuration), not chosen per notification.
+ */
 export abstract class LocalNotificationsPort {
   /** Prepares the service; `onTap` hears every tap on a notification shown by the app. */
-  abstract initialize(defaultIcon: string, onTap: NotificationTapListener): Promise<void>;
+  abstract initialize(onTap: NotificationTapListener): Promise<void>;
   /** Creates the channel unless it exists; answers false where the platform has no channels. */
   abstract createChannel(channel: NotificationChannelSpec): Promise<boolean>;
   abstract show(notification: LocalNotification): Promise<void>;

@@ -189,7 +189,6 @@ describe('FcmService.initialize', () => {
         '✓ Message handlers setup complete',
         '✓ FCM Service initialized successfully',
       ]);
-      expect(local.defaultIcon).toBe('@mipmap/ic_launcher');
       expect(local.channels).toEqual([
         {
           id: 'billing',
@@ -309,7 +308,6 @@ describe('FcmService foreground messages', () => {
         title: 'Tagihan jatuh tempo',
         body: 'Bayar hari ini',
         channelId: 'billing',
-        smallIcon: '@mipmap/ic_launcher',
         payload: JSON.stringify(data),
         ...display,
       },

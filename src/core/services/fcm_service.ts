@@ -13,7 +13,6 @@ import { debugLog } from '@/core/utils/debug_log';
 import { decodeJsonObject } from '@/core/utils/json_object';
 
 const fallbackDeviceName = 'Android Device';
-const defaultIcon = '@mipmap/ic_launcher';
 const dueToday = 'H-0';
 
 export const billingChannel: NotificationChannelSpec = {
@@ -101,9 +100,7 @@ export class FcmService {
   }
 
   private async _initializeLocalNotifications(): Promise<void> {
-    await this.localNotifications.initialize(defaultIcon, (payload) =>
-      this._onNotificationTapped(payload),
-    );
+    await this.localNotifications.initialize((payload) => this._onNotificationTapped(payload));
     debugLog('✓ Local notifications initialized');
   }
 
@@ -178,7 +175,6 @@ export class FcmService {
         title: notification.title,
         body: notification.body,
         channelId: billingChannel.id,
-        smallIcon: defaultIcon,
         highImportance: NotificationHelper.getPriority(reminder) === 'high',
         sound: resource,
         ongoing: reminder === dueToday,

@@ -54,6 +54,8 @@ function ModalCardHost<R>(props: {
       enterAnimation={cardAnimation(false)}
       leaveAnimation={cardAnimation(true)}
       onWillPresent={(event) => nameDialogAfterTitle(event.target as HTMLIonModalElement)}
+      // The content of a card opened while its page is still coming in may arrive only by now.
+      onDidPresent={(event) => nameDialogAfterTitle(event.target as HTMLIonModalElement)}
       onDidDismiss={() => props.onClosed(closing?.result)}
     >
       <div className="modal-card-body">{props.build(close)}</div>

@@ -25,7 +25,6 @@ const dueToday: LocalNotification = {
   title: 'Tagihan jatuh tempo',
   body: 'Bayar hari ini',
   channelId: 'billing',
-  smallIcon: '@mipmap/ic_launcher',
   highImportance: true,
   sound: 'digital_chime',
   ongoing: true,
@@ -79,7 +78,6 @@ describe('LocalNotificationsCapacitor', () => {
         title: 'Tagihan jatuh tempo',
         body: 'Bayar hari ini',
         channelId: 'billing',
-        smallIcon: 'ic_launcher',
         sound: 'digital_chime',
         ongoing: true,
         autoCancel: true,
@@ -95,7 +93,6 @@ describe('LocalNotificationsCapacitor', () => {
         title: 'Tagihan jatuh tempo',
         body: 'Bayar hari ini',
         channelId: 'billing',
-        smallIcon: 'ic_launcher',
         ongoing: false,
         autoCancel: true,
         extra: { payload: '{"type":"bill_reminder"}' },
@@ -103,7 +100,7 @@ describe('LocalNotificationsCapacitor', () => {
     },
   ])('schedules a notification $name', async ({ notification, expected }) => {
     const adapter = new LocalNotificationsCapacitor();
-    await adapter.initialize('@mipmap/ic_launcher', () => undefined);
+    await adapter.initialize(() => undefined);
     await adapter.show(notification);
     expect(plugin.schedule).toHaveBeenCalledWith({ notifications: [expected] });
   });
@@ -114,9 +111,7 @@ describe('LocalNotificationsCapacitor', () => {
     { extra: { payload: 42 }, payload: null },
   ])('hands the tap on a notification with $extra over as $payload', async ({ extra, payload }) => {
     const taps: (string | null)[] = [];
-    await new LocalNotificationsCapacitor().initialize('@mipmap/ic_launcher', (tapped) =>
-      taps.push(tapped),
-    );
+    await new LocalNotificationsCapacitor().initialize((tapped) => taps.push(tapped));
     tapWith(extra);
     expect(taps).toEqual([payload]);
   });

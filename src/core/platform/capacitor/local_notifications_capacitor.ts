@@ -6,15 +6,8 @@ import {
   type NotificationTapListener,
 } from '@/core/platform/local_notifications_port';
 
-// Resource names are written as the Android build knows them ("@mipmap/ic_launcher" is the
-// mipmap "ic_launcher"); the plugin takes the bare name.
-const resourceName = (name: string) => name.replace(/^@\w+\//, '');
-
 export class LocalNotificationsCapacitor extends LocalNotificationsPort {
-  private _smallIcon = '';
-
-  async initialize(defaultIcon: string, onTap: NotificationTapListener): Promise<void> {
-    this._smallIcon = resourceName(defaultIcon);
+  async initialize(onTap: NotificationTapListener): Promise<void> {
     await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
       const payload: unknown = action.notification.extra?.payload;
       onTap(typeof payload === 'string' ? payload : null);
@@ -44,7 +37,6 @@ export class LocalNotificationsCapacitor extends LocalNotificationsPort {
           title: notification.title,
           body: notification.body,
           channelId: notification.channelId,
-          smallIcon: resourceName(notification.smallIcon) || this._smallIcon,
           ...(notification.sound !== null && { sound: notification.sound }),
           ongoing: notification.ongoing,
           autoCancel: true,

@@ -27,7 +27,6 @@ const reminder: LocalNotification = {
   title: 'Tagihan jatuh tempo',
   body: 'Bayar hari ini',
   channelId: 'billing',
-  smallIcon: '@mipmap/ic_launcher',
   highImportance: true,
   sound: null,
   ongoing: true,
@@ -40,7 +39,7 @@ describe('LocalNotificationsWeb', () => {
     const browser = new RecordingBrowser('granted');
     const adapter = new LocalNotificationsWeb(browser);
     const taps: (string | null)[] = [];
-    await adapter.initialize('@mipmap/ic_launcher', (payload) => taps.push(payload));
+    await adapter.initialize((payload) => taps.push(payload));
 
     await adapter.show(reminder);
     const [shown] = browser.created;

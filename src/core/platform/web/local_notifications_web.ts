@@ -29,7 +29,7 @@ export class LocalNotificationsWeb extends LocalNotificationsPort {
     super();
   }
 
-  async initialize(_defaultIcon: string, onTap: NotificationTapListener): Promise<void> {
+  async initialize(onTap: NotificationTapListener): Promise<void> {
     this._onTap = onTap;
   }
 

@@ -75,4 +75,27 @@ describe('PushMessagingWeb', () => {
     await vi.waitFor(() => expect(received).toEqual([billPaid]));
     expect(streams.opened).toHaveLength(1);
   });
+
+  it.each([
+    { browser: 'granted' as const, permission: 'granted' },
+    { browser: 'denied' as const, permission: 'denied' },
+    { browser: 'default' as const, permission: 'prompt' },
+  ])('reads the browser permission $browser as $permission', async ({ browser, permission }) => {
+    const requested: string[] = [];
+    const adapter = new PushMessagingWeb(new MemoryPreferences(), {
+      openStream: new StreamRecorder().open,
+      permissions: {
+        permission: browser,
+        requestPermission: async () => {
+          requested.push('asked');
+          return browser;
+        },
+      },
+    });
+    expect([await adapter.checkPermission(), await adapter.requestPermission()]).toEqual([
+      permission,
+      permission,
+    ]);
+    expect(requested).toEqual(['asked']);
+  });
 });
