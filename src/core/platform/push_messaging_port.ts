@@ -20,12 +20,13 @@ export abstract class PushMessagingPort {
    * not answered within `pushTokenTimeoutMs` (a plugin that never answers must not hold up sign-in).
    */
   getToken(): Promise<string> {
+    const given = new AbortController();
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`no push token within ${pushTokenTimeoutMs} ms`)),
-        pushTokenTimeoutMs,
-      );
-      this.fetchToken()
+      const timer = setTimeout(() => {
+        reject(new Error(`no push token within ${pushTokenTimeoutMs} ms`));
+        given.abort();
+      }, pushTokenTimeoutMs);
+      this.fetchToken(given.signal)
         .then(resolve, reject)
         .finally(() => clearTimeout(timer));
     });
@@ -43,6 +44,6 @@ export abstract class PushMessagingPort {
   /** Asks the user when not decided yet; answers the resulting permission. */
   abstract requestPermission(): Promise<PushPermission>;
 
-  /** Asks the service for the token, however long it takes. */
-  protected abstract fetchToken(): Promise<string>;
+  /** Asks the service for the token; `givenUp` aborts once the app has gone on without it. */
+  protected abstract fetchToken(givenUp: AbortSignal): Promise<string>;
 }

@@ -6,6 +6,7 @@ const plugin = vi.hoisted(() => ({
   listeners: new Map<string, Set<(event: unknown) => void>>(),
   permission: { receive: 'prompt' } as { receive: string },
   registerAnswer: null as { event: string; value: unknown } | null,
+  registerHangs: false,
 }));
 
 function fire(event: string, value: unknown): void {
@@ -21,6 +22,7 @@ vi.mock('@capacitor/push-notifications', () => ({
       return { remove: async () => void set.delete(listener) };
     },
     register: async () => {
+      if (plugin.registerHangs) return new Promise(() => undefined);
       const answer = plugin.registerAnswer;
       if (answer) fire(answer.event, answer.value);
     },
@@ -32,6 +34,7 @@ vi.mock('@capacitor/push-notifications', () => ({
 beforeEach(() => {
   plugin.listeners.clear();
   plugin.registerAnswer = null;
+  plugin.registerHangs = false;
 });
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -47,6 +50,23 @@ describe('PushMessagingCapacitor', () => {
     };
     await expect(adapter.getToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
     expect(plugin.listeners.get('registration')?.size ?? 0).toBe(0);
+  });
+
+  it.each([
+    { plugin: 'register answers but no token comes', hangs: false },
+    { plugin: 'register never answers', hangs: true },
+  ])('gives up after 10 s when $plugin, and keeps no listener', async ({ hangs }) => {
+    vi.useFakeTimers();
+    try {
+      plugin.registerHangs = hangs;
+      const failure = new PushMessagingCapacitor().getToken().catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(String(await failure)).toBe('Error: no push token within 10000 ms');
+      expect(plugin.listeners.get('registration')?.size).toBe(0);
+      expect(plugin.listeners.get('registrationError')?.size).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports only tokens that differ from the one handed out', async () => {

@@ -22,12 +22,16 @@ export class PushMessagingCapacitor extends PushMessagingPort {
 
   // On Android the plugin registers with Firebase Cloud Messaging and answers with the FCM token
   // through its 'registration' event.
-  protected async fetchToken(): Promise<string> {
+  protected async fetchToken(givenUp: AbortSignal): Promise<string> {
     let resolveToken: (token: string) => void = () => undefined;
     let rejectToken: (error: Error) => void = () => undefined;
     const token = new Promise<string>((resolve, reject) => {
       resolveToken = resolve;
       rejectToken = reject;
+    });
+    // A plugin that never answers must not keep its listeners once the app has gone on.
+    givenUp.addEventListener('abort', () => rejectToken(new Error('push token given up')), {
+      once: true,
     });
     const handles = await Promise.all([
       PushNotifications.addListener('registration', (answer) => resolveToken(answer.value)),
@@ -36,7 +40,8 @@ export class PushMessagingCapacitor extends PushMessagingPort {
       ),
     ]);
     try {
-      await PushNotifications.register();
+      // The token may come, or the fetch be given up, while register itself is still pending.
+      await Promise.race([PushNotifications.register(), token]);
       this._lastToken = await token;
       return this._lastToken;
     } finally {
