@@ -120,6 +120,8 @@ test.describe('sign-out', () => {
       .click();
 
     await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
+    // Only a session that could not be renewed is told that it ended.
+    await expect(page.getByText('Sesi Anda telah berakhir. Silakan masuk kembali.')).toHaveCount(0);
     expect(await requestCount(api, 'POST', '/api/customer/logout')).toBe(1);
     // The login screen is the only page on the stack.
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);

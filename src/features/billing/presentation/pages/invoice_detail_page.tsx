@@ -17,6 +17,7 @@ import { lazyPage } from '@/core/navigation/lazy_page';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { AppInfoPort } from '@/core/platform/app_info_port';
 import { PaymentEventService } from '@/core/services/payment_event_service';
+import { LatestLoad } from '@/core/state/latest_load';
 import { useReloadOnReconnect } from '@/core/state/reload_on_reconnect';
 import { StatusColors } from '@/core/theme/status_colors';
 import { errorText } from '@/core/utils/error_text';
@@ -61,12 +62,16 @@ export function InvoiceDetailPage(props: { invoice: InvoiceEntity; onPaid?: () =
   });
   const isPaid = paidOnScreen(currentInvoice);
 
+  // Reloads overlap (foreground, payment events, the payment screen closing): only the latest
+  // one's answer counts, or a slow earlier one could bring back the invoice as unpaid.
+  const [reloads] = useState(() => new LatestLoad());
   const refreshInvoiceStatus = useCallback(async () => {
     const before = latest.current.invoice;
     const wasPaid = paidOnScreen(before);
+    const isLatest = reloads.start();
     try {
       const fetched = await sl.get(BillingRepository).getInvoiceByNo(before.invoiceNo);
-      if (!shownRef.current) return;
+      if (!shownRef.current || !isLatest()) return;
       latest.current = { ...latest.current, invoice: fetched };
       setCurrentInvoice(fetched);
       setReloadFailure(null);
@@ -77,9 +82,9 @@ export function InvoiceDetailPage(props: { invoice: InvoiceEntity; onPaid?: () =
       }
     } catch (error) {
       // A failed reload keeps the invoice on screen; the next trigger tries again.
-      if (shownRef.current) setReloadFailure(errorText(error));
+      if (shownRef.current && isLatest()) setReloadFailure(errorText(error));
     }
-  }, [shownRef]);
+  }, [shownRef, reloads]);
   useReloadOnReconnect(reloadFailure, () => void refreshInvoiceStatus());
 
   useEffect(() => {

@@ -12,8 +12,6 @@ import {
 } from '@ionic/react';
 import { alertCircleOutline, receiptOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { lazyPage } from '@/core/navigation/lazy_page';
-import { navigatorKey } from '@/core/navigation/navigator_key';
 import { useCubit, useCubitState } from '@/core/state/cubit_react';
 import { useReloadOnReconnect } from '@/core/state/reload_on_reconnect';
 import { isNearListEnd } from '@/core/utils/near_list_end';
@@ -23,11 +21,8 @@ import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import { InvoiceCubit } from '../cubit/invoice_cubit';
 import type { InvoiceState } from '../cubit/invoice_state';
 import { InvoiceListCard } from '../widgets/invoice_list_card';
+import { openInvoiceDetailPage } from './open_invoice_detail_page';
 import './invoice_page.css';
-
-const InvoiceDetailPage = lazyPage(() =>
-  import('./invoice_detail_page').then((m) => m.InvoiceDetailPage),
-);
 
 const skeletonCount = 6;
 
@@ -116,11 +111,8 @@ export function InvoicePage() {
     void cubit.filterByStatus(status);
   };
 
-  const open = (invoice: InvoiceEntity) => {
-    void navigatorKey.current?.pushPage(() => (
-      <InvoiceDetailPage invoice={invoice} onPaid={() => void cubit.refresh()} />
-    ));
-  };
+  const open = (invoice: InvoiceEntity) =>
+    openInvoiceDetailPage(invoice, () => void cubit.refresh());
 
   return (
     <IonPage>

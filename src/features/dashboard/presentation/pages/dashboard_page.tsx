@@ -9,7 +9,6 @@ import {
 } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
-import { lazyPage } from '@/core/navigation/lazy_page';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { useCubit, useCubitState } from '@/core/state/cubit_react';
 import { FadeSlideIn } from '@/core/widgets/fade_slide_in';
@@ -17,6 +16,7 @@ import { showHelpContactDialog } from '@/core/widgets/help_contact_dialog';
 import { PressableScale } from '@/core/widgets/pressable_scale';
 import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
 import type { InvoiceEntity } from '@/features/billing/domain/entities/invoice_entity';
+import { openInvoiceDetailPage } from '@/features/billing/presentation/pages/open_invoice_detail_page';
 import { UnreadBadgeCubit } from '@/features/notifications/presentation/cubit/unread_badge_cubit';
 import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
 import { isCreationBlocked } from '@/features/ticket/presentation/cubit/ticket_list_state';
@@ -30,12 +30,6 @@ import { QuickActionCard } from '../widgets/quick_action_card';
 import { SupportCard } from '../widgets/support_card';
 import { WelcomeCard } from '../widgets/welcome_card';
 import './dashboard_page.css';
-
-const InvoiceDetailPage = lazyPage(() =>
-  import('@/features/billing/presentation/pages/invoice_detail_page').then(
-    (m) => m.InvoiceDetailPage,
-  ),
-);
 
 export interface DashboardPageProps {
   /** Opens ticket creation; the shell switches to the tickets tab when a ticket was made. */
@@ -72,11 +66,8 @@ function LoadedDashboard(props: {
   const showBanners = banners.length > 0;
   const showQuickActions = settings?.featureFlags.speedtest ?? true;
 
-  const openInvoice = (invoice: InvoiceEntity) => {
-    void navigatorKey.current?.pushPage(() => (
-      <InvoiceDetailPage invoice={invoice} onPaid={props.onInvoicePaid} />
-    ));
-  };
+  const openInvoice = (invoice: InvoiceEntity) =>
+    openInvoiceDetailPage(invoice, props.onInvoicePaid);
 
   return (
     <>

@@ -2,10 +2,8 @@ import { IonButton, IonCard, IonIcon } from '@ionic/react';
 import { add, ban, headsetOutline } from 'ionicons/icons';
 import { StatusColors } from '@/core/theme/status_colors';
 import { showMessageBar } from '@/core/widgets/message_bar';
+import { activeTicketWarning } from '@/features/ticket/presentation/cubit/ticket_list_state';
 import './support_card.css';
-
-const activeTicketMessage =
-  'Anda masih memiliki tiket aktif. Selesaikan tiket tersebut sebelum membuat tiket baru.';
 
 /**
  * The way to report a fault. While an active ticket exists the button is greyed but still
@@ -18,7 +16,7 @@ export function SupportCard(props: { hasActiveTicket: boolean; onCreateTicket: (
       onCreateTicket();
       return;
     }
-    void showMessageBar(activeTicketMessage, { color: StatusColors.warning, durationMs: 3000 });
+    void showMessageBar(activeTicketWarning, { color: StatusColors.warning, durationMs: 3000 });
   };
   return (
     <IonCard className="SupportCard">
