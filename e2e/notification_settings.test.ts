@@ -36,6 +36,18 @@ test.describe('with the notification permission denied', () => {
   });
 });
 
+test('the permission dialog in the dark theme', async ({ page, api }, testInfo) => {
+  await openAccount(page, api);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.app_theme_mode', 'dark'));
+  await page.reload();
+  await page.getByRole('tab', { name: 'Akun' }).click();
+  await page.getByRole('button', { name: 'Notifikasi' }).click();
+  await expect(permissionDialog(page)).toBeVisible();
+  await settled(page);
+  await expectAccessible(page);
+  await snapshot(page, testInfo, 'permission-dialog-dark');
+});
+
 test.describe('with the notification permission granted', () => {
   test.use({ permissions: ['notifications'] });
 

@@ -1,3 +1,4 @@
+import { settled } from './billing_helpers';
 import { expect, expectAccessible, signIn, snapshot, test } from './fixtures';
 import {
   bell,
@@ -111,6 +112,24 @@ test.describe('with the notification permission granted', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  });
+
+  test('the payment dialog in the dark theme', async ({ page, api }, testInfo) => {
+    await recordNotifications(page);
+    await signIn(page, api);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.app_theme_mode', 'dark'));
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    await sendPush(api, {
+      data: { type: 'bill_paid', invoice_no: 'INV-7', paid_amount: '150000' },
+      notification: { title: 'Pembayaran diterima', body: 'Terima kasih.' },
+    });
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+    await clickLastNotification(page);
+    await expect(page.getByRole('region', { name: 'Pembayaran Dikonfirmasi' })).toBeVisible();
+    await settled(page);
+    await expectAccessible(page);
+    await snapshot(page, testInfo, 'payment-confirmed-dark');
   });
 
   test('one confirmed payment is one payment event', async ({ page, api }) => {

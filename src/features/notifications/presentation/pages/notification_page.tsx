@@ -39,7 +39,7 @@ async function _showPermissionDialog(): Promise<void> {
     <ModalCard icon={notificationsOutline} color={StatusColors.warning} title="Izin Notifikasi">
       <p className="notification-page-dialog-text">{permissionText}</p>
       <div className="notification-page-dialog-actions">
-        <IonButton fill="clear" color="medium" onClick={() => close()}>
+        <IonButton fill="clear" onClick={() => close()}>
           Nanti
         </IonButton>
         <IonButton fill="clear" onClick={() => close('enable')}>
