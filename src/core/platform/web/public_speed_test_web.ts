@@ -1,9 +1,9 @@
-import SpeedTest, {
-  type ConfigOptions,
-  type MeasurementConfig,
-  type MeasurementType,
-  type PhaseChangePayload,
-  type Results,
+import type {
+  ConfigOptions,
+  MeasurementConfig,
+  MeasurementType,
+  PhaseChangePayload,
+  Results,
 } from '@cloudflare/speedtest';
 import {
   PublicSpeedTestPort,
@@ -31,7 +31,9 @@ const measurements: MeasurementConfig[] = [
 
 type EngineResults = Pick<Results, 'getDownloadBandwidth' | 'getUploadBandwidth'>;
 
-export type SpeedTestEngineFactory = (config: ConfigOptions) => MeasurementEngineApi;
+export type SpeedTestEngineFactory = (
+  config: ConfigOptions,
+) => MeasurementEngineApi | Promise<MeasurementEngineApi>;
 
 /** The part of the library's engine that the adapter drives. */
 export interface MeasurementEngineApi {
@@ -45,7 +47,11 @@ export interface MeasurementEngineApi {
   pause(): void;
 }
 
-const createEngine: SpeedTestEngineFactory = (config) => new SpeedTest(config);
+// The library is fetched with the first measurement, not with the app's first script.
+const createEngine: SpeedTestEngineFactory = async (config) => {
+  const { default: SpeedTest } = await import('@cloudflare/speedtest');
+  return new SpeedTest(config);
+};
 
 const toMbps = (bps: number | undefined): number => (bps && bps > 0 ? bps / 1e6 : 0);
 
@@ -62,8 +68,10 @@ export function errorCodeOf(message: string): string {
  */
 export class PublicSpeedTestWeb extends PublicSpeedTestPort {
   readonly service: PublicSpeedTestService;
-  private _running: { engine: MeasurementEngineApi; callbacks: PublicSpeedTestCallbacks } | null =
-    null;
+  private _running: {
+    engine: MeasurementEngineApi | null;
+    callbacks: PublicSpeedTestCallbacks;
+  } | null = null;
 
   constructor(
     private readonly _createEngine: SpeedTestEngineFactory = createEngine,
@@ -79,7 +87,7 @@ export class PublicSpeedTestWeb extends PublicSpeedTestPort {
 
   start(callbacks: PublicSpeedTestCallbacks): void {
     this._stop();
-    const engine = this._createEngine({
+    const created = this._createEngine({
       autoStart: false,
       downloadApiUrl: `${this._apiRoot}/__down`,
       uploadApiUrl: `${this._apiRoot}/__up`,
@@ -89,8 +97,26 @@ export class PublicSpeedTestWeb extends PublicSpeedTestPort {
       measureUploadLoadedLatency: false,
       measurements,
     });
-    const run = { engine, callbacks };
+    const run: NonNullable<PublicSpeedTestWeb['_running']> = { engine: null, callbacks };
     this._running = run;
+    if (created instanceof Promise) {
+      created.then(
+        (engine) => this._play(run, engine),
+        (error: unknown) => {
+          if (this._running !== run) return;
+          this._running = null;
+          callbacks.onError(String(error), errorCodeOf(String(error)));
+        },
+      );
+    } else {
+      this._play(run, created);
+    }
+  }
+
+  private _play(run: NonNullable<PublicSpeedTestWeb['_running']>, engine: MeasurementEngineApi) {
+    if (this._running !== run) return;
+    run.engine = engine;
+    const { callbacks } = run;
     const current = () => this._running === run;
     let phase = 0;
     let downloadReported = false;
@@ -139,7 +165,7 @@ export class PublicSpeedTestWeb extends PublicSpeedTestPort {
   private _stop(): PublicSpeedTestWeb['_running'] {
     const run = this._running;
     this._running = null;
-    run?.engine.pause();
+    run?.engine?.pause();
     return run;
   }
 }

@@ -1,12 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
+import { lazyPage } from '@/core/navigation/lazy_page';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { useCubit, useCubitState } from '@/core/state/cubit_react';
 import { useStillShown } from '@/core/widgets/use_still_shown';
 import { UnreadBadgeCubit } from '@/features/notifications/presentation/cubit/unread_badge_cubit';
-import { NotificationInboxPage } from '@/features/notifications/presentation/pages/notification_inbox_page';
 import './notification_bell_icon.css';
+
+const NotificationInboxPage = lazyPage(() =>
+  import('@/features/notifications/presentation/pages/notification_inbox_page').then(
+    (m) => m.NotificationInboxPage,
+  ),
+);
 
 /** The count as the badge shows it: none at 0, "99+" from 100 on. */
 export function badgeText(count: number): string | null {

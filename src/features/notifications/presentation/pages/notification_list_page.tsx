@@ -27,7 +27,6 @@ import type { NotificationListState } from '../cubit/notification_list_state';
 import { UnreadBadgeCubit } from '../cubit/unread_badge_cubit';
 import { _NotificationCard } from '../widgets/notification_card';
 import { NotificationErrorView } from '../widgets/notification_error_view';
-import { NotificationDetailPage } from './notification_detail_page';
 import '../widgets/notification_views.css';
 
 const fallbackError = 'Terjadi kesalahan';
@@ -118,9 +117,7 @@ export function NotificationListPage(props: { repository: NotificationRepository
 
   const _navigateToDetail = async (id: number) => {
     const wasUnread = list.state.notifications.some((entry) => entry.id === id && !entry.isRead);
-    await navigatorKey.current?.pushPage(() => (
-      <NotificationDetailPage id={id} repository={repository} />
-    ));
+    await navigatorKey.current?.push('/notification-detail', id);
     if (!shown.current || !wasUnread) return;
     list.markAsReadLocally(id);
     badge.decrementUnreadCount();
