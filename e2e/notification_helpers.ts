@@ -29,6 +29,8 @@ export const bell = (page: Page) => page.getByRole('button', { name: /^Notifikas
 export async function openInbox(page: Page): Promise<void> {
   await bell(page).click();
   await expect(page.getByRole('button', { name: 'Tandai semua dibaca' })).toBeVisible();
+  // Its actions act on what the first page brought, so they wait for that page to be answered.
+  await expect(page.getByLabel('Memuat notifikasi', { exact: true })).toHaveCount(0);
 }
 
 /** A GET of the customer API as the demo subscriber, outside the app (no device is registered). */

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { camera } from 'ionicons/icons';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { StatusColors } from '@/core/theme/status_colors';
@@ -30,7 +31,41 @@ function openPicker(onCamera: () => void): Promise<string | undefined> {
   return shown;
 }
 
+// Holds its card back until the dialog has finished coming in, as a card does whose render waits
+// behind a busy page.
+function AfterPresented() {
+  const [presented, setPresented] = useState(false);
+  useEffect(() => {
+    const modal = document.querySelector('ion-modal');
+    const show = () => setPresented(true);
+    modal?.addEventListener('didPresent', show);
+    return () => modal?.removeEventListener('didPresent', show);
+  }, []);
+  if (!presented) return null;
+  return <ModalCard icon={camera} color={StatusColors.success} title="Pilih Sumber" />;
+}
+
 describe('showModalCard', () => {
+  it('names the dialog after its title, also when the card comes in after the dialog', async () => {
+    let close!: () => void;
+    let result!: Promise<undefined>;
+    act(() => {
+      result = showModalCard((closeCard) => {
+        close = closeCard;
+        return <AfterPresented />;
+      });
+    });
+    await until(() => screen.getByRole('heading', { name: 'Pilih Sumber' }));
+    const dialog = document
+      .querySelector('ion-modal')
+      ?.shadowRoot?.querySelector('[role="dialog"]');
+
+    expect(dialog?.getAttribute('aria-label')).toBe('Pilih Sumber');
+    act(() => close());
+    await result;
+    await until(() => expect(document.querySelector('ion-modal')).toBeNull());
+  });
+
   it('resolves with what an action closes it with, and leaves no dialog behind', async () => {
     const onCamera = vi.fn();
     const result = openPicker(onCamera);

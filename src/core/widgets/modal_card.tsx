@@ -1,5 +1,5 @@
 import { createAnimation, IonIcon, IonModal } from '@ionic/react';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { withOpacity } from '@/core/theme/color';
 import './modal_card.css';
@@ -29,14 +29,6 @@ function cardAnimation(leaving: boolean) {
   };
 }
 
-// The dialog role sits in the modal's shadow tree, where no id of the content reaches, and the
-// modal reads a label of its own only when first built: name the dialog after the card's title.
-function nameDialogAfterTitle(modal: HTMLIonModalElement): void {
-  const title = modal.querySelector('.modal-card-title')?.textContent;
-  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
-  if (title && dialog) dialog.setAttribute('aria-label', title);
-}
-
 /** Closes the dialog; the value is what `showModalCard` resolves with. */
 export type CloseModalCard<R> = (result?: R) => void;
 
@@ -53,9 +45,6 @@ function ModalCardHost<R>(props: {
       className="modal-card"
       enterAnimation={cardAnimation(false)}
       leaveAnimation={cardAnimation(true)}
-      onWillPresent={(event) => nameDialogAfterTitle(event.target as HTMLIonModalElement)}
-      // The content of a card opened while its page is still coming in may arrive only by now.
-      onDidPresent={(event) => nameDialogAfterTitle(event.target as HTMLIonModalElement)}
       onDidDismiss={() => props.onClosed(closing?.result)}
     >
       <div className="modal-card-body">{props.build(close)}</div>
@@ -94,8 +83,17 @@ export function ModalCard(props: {
   title: string;
   children?: ReactNode;
 }) {
+  const { title } = props;
+  const content = useRef<HTMLElement>(null);
+  // The dialog role sits in the modal's shadow tree, where no id of the content reaches, and the
+  // modal reads a label of its own only when first built. The card may be rendered only after the
+  // modal has come in (behind a busy page), so it names the dialog itself as it is put in place.
+  useLayoutEffect(() => {
+    const modal = content.current?.closest('ion-modal');
+    modal?.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', title);
+  }, [title]);
   return (
-    <section className="modal-card-content" aria-label={props.title}>
+    <section ref={content} className="modal-card-content" aria-label={title}>
       <header className="modal-card-header">
         <span
           className="modal-card-icon"
@@ -103,7 +101,7 @@ export function ModalCard(props: {
         >
           <IonIcon aria-hidden="true" icon={props.icon} />
         </span>
-        <h2 className="modal-card-title">{props.title}</h2>
+        <h2 className="modal-card-title">{title}</h2>
       </header>
       {props.children}
     </section>

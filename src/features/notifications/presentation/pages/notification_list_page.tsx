@@ -44,7 +44,8 @@ function Body(props: {
   onOpen: (id: number) => void;
 }) {
   const { state, onRetry, onOpen } = props;
-  if (state.status === 'loading') {
+  // Before its first load has started the inbox knows nothing yet, so it is not empty either.
+  if (state.status === 'initial' || state.status === 'loading') {
     return (
       <div className="notification-loading">
         <IonSpinner name="crescent" color="primary" aria-label="Memuat notifikasi" />
