@@ -101,6 +101,8 @@ test('"Tandai semua dibaca" asks first, marks everything, and then has nothing l
   await expectAccessible(page);
   await snapshot(page, testInfo, 'mark-all-dialog-light');
   await dialog.getByRole('button', { name: 'Batal' }).click();
+  // A tap while the dialog still fades out lands on its barrier, not on the button below.
+  await expect(dialog).toBeHidden();
   await expect(unreadDots(page)).toHaveCount(4);
   expect(await requestCount(api, 'POST', '/notifications/mark-all-read')).toBe(0);
 
@@ -141,8 +143,6 @@ test('an inbox that cannot load shows the error view, and "Coba Lagi" loads it',
 
   const errorView = page.getByRole('alert').filter({ hasText: 'Coba Lagi' });
   await expect(errorView).toBeVisible();
-  // The failure's message bar fades in with the view; mid-fade its white text stands on a paler red.
-  await settled(page);
   await expectAccessible(page);
   await snapshot(page, testInfo, 'inbox-error-light');
   await errorView.getByRole('button', { name: 'Coba Lagi' }).click();
