@@ -110,6 +110,7 @@ interface Sample {
   splash: number;
   screen: number;
   scriptGzip: number;
+  firstScriptGzip: number;
 }
 
 async function startWithoutSession(browser: Browser, build: Build, slowdown: number) {
@@ -123,6 +124,7 @@ async function startWithoutSession(browser: Browser, build: Build, slowdown: num
     splash: marks.splash ?? NaN,
     screen: marks.login ?? NaN,
     scriptGzip: await scriptBytesBefore(page, marks.login ?? Infinity, build.dir),
+    firstScriptGzip: await scriptBytesBefore(page, marks.splash ?? Infinity, build.dir),
   };
   await context.close();
   return sample;
@@ -221,6 +223,12 @@ try {
         floor,
       ],
       ['shell tabs visible (stored session)', (b) => shell.get(b) ?? [], 'ms', floor],
+      [
+        'JavaScript before the splash (gzip)',
+        (b) => (cold.get(b) ?? []).map((s) => s.firstScriptGzip),
+        'kB',
+        '',
+      ],
       [
         'JavaScript before sign-in screen (gzip)',
         (b) => (cold.get(b) ?? []).map((s) => s.scriptGzip),
