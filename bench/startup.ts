@@ -10,7 +10,6 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 
 const runs = 7;
 const splashMinimumMs = 1200;
-const distDir = 'dist';
 
 interface Marks {
   firstPaint: number | null;
@@ -69,7 +68,7 @@ async function readMarks(page: Page, until: 'login' | 'shell'): Promise<Marks> {
 }
 
 /** Gzip size of the app's scripts that the page had fetched before `beforeMs`. */
-async function scriptBytesBefore(page: Page, beforeMs: number): Promise<number> {
+async function scriptBytesBefore(page: Page, beforeMs: number, distDir: string): Promise<number> {
   const paths = await page.evaluate(
     (limit) =>
       performance
@@ -111,9 +110,11 @@ interface Sample {
   splash: number;
   screen: number;
   scriptGzip: number;
+  firstScriptGzip: number;
 }
 
-async function startWithoutSession(browser: Browser, url: string, slowdown: number) {
+async function startWithoutSession(browser: Browser, build: Build, slowdown: number) {
+  const { url } = build.server;
   const context = await newPhone(browser);
   const page = await openPage(context, slowdown);
   await page.goto(url);
@@ -122,7 +123,8 @@ async function startWithoutSession(browser: Browser, url: string, slowdown: numb
     firstPaint: marks.firstPaint ?? NaN,
     splash: marks.splash ?? NaN,
     screen: marks.login ?? NaN,
-    scriptGzip: await scriptBytesBefore(page, marks.login ?? Infinity),
+    scriptGzip: await scriptBytesBefore(page, marks.login ?? Infinity, build.dir),
+    firstScriptGzip: await scriptBytesBefore(page, marks.splash ?? Infinity, build.dir),
   };
   await context.close();
   return sample;
@@ -166,10 +168,18 @@ function line(label: string, values: number[], unit: 'ms' | 'kB', floor: string)
   const { min, median, max } = summary(values);
   const show = (value: number) =>
     unit === 'ms' ? `${value.toFixed(0)} ms` : `${(value / 1024).toFixed(1)} kB`;
-  return `${label.padEnd(44)} min ${show(min).padStart(9)}  median ${show(median).padStart(9)}  max ${show(max).padStart(9)}   ${floor}`;
+  return `${label.padEnd(52)} min ${show(min).padStart(9)}  median ${show(median).padStart(9)}  max ${show(max).padStart(9)}   ${floor}`;
 }
 
-const server = await startDevApi({ staticDir: distDir });
+interface Build {
+  dir: string;
+  server: { url: string; demoAccount: { email: string; password: string }; close(): Promise<void> };
+  session: BrowserContext;
+}
+
+// `tsx bench/startup.ts [dist] [other-dist …]`: several builds are measured turn about in one
+// run, so that a busy machine weighs on each alike.
+const dirs = process.argv.length > 2 ? process.argv.slice(2) : ['dist'];
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: [
@@ -180,55 +190,63 @@ const browser = await chromium.launch({
     '--disable-quic',
   ],
 });
+const builds: Build[] = [];
 
 try {
-  const sessionContext = await signedInContext(browser, server.url, server.demoAccount);
+  for (const dir of dirs) {
+    const server = await startDevApi({ staticDir: dir });
+    builds.push({
+      dir,
+      server,
+      session: await signedInContext(browser, server.url, server.demoAccount),
+    });
+  }
+  const floor = `floor ${splashMinimumMs} ms (the splash's minimum)`;
   for (const slowdown of [1, 4]) {
-    const cold: Sample[] = [];
-    const shell: number[] = [];
+    const cold = new Map<Build, Sample[]>(builds.map((build) => [build, []]));
+    const shell = new Map<Build, number[]>(builds.map((build) => [build, []]));
     for (let run = 0; run < runs; run += 1) {
-      cold.push(await startWithoutSession(browser, server.url, slowdown));
-      shell.push(await startWithSession(sessionContext, server.url, slowdown));
+      for (const build of builds) {
+        cold.get(build)?.push(await startWithoutSession(browser, build, slowdown));
+        shell.get(build)?.push(await startWithSession(build.session, build.server.url, slowdown));
+      }
     }
     const cpu = slowdown === 1 ? 'CPU as is' : `CPU ${slowdown}x slower`;
     console.log(`\nStart-up, ${runs} runs, ${cpu} (times from navigation)`);
-    console.log(
-      line(
-        'first paint',
-        cold.map((s) => s.firstPaint),
-        'ms',
-        '',
-      ),
-    );
-    console.log(
-      line(
-        'splash mounted',
-        cold.map((s) => s.splash),
-        'ms',
-        '',
-      ),
-    );
-    const floor = `floor ${splashMinimumMs} ms (the splash's minimum)`;
-    console.log(
-      line(
+    const figures: [string, (build: Build) => number[], 'ms' | 'kB', string][] = [
+      ['first paint', (b) => (cold.get(b) ?? []).map((s) => s.firstPaint), 'ms', ''],
+      ['splash mounted', (b) => (cold.get(b) ?? []).map((s) => s.splash), 'ms', ''],
+      [
         'sign-in screen visible (no session)',
-        cold.map((s) => s.screen),
+        (b) => (cold.get(b) ?? []).map((s) => s.screen),
         'ms',
         floor,
-      ),
-    );
-    console.log(line('shell tabs visible (stored session)', shell, 'ms', floor));
-    console.log(
-      line(
-        'JavaScript before sign-in screen (gzip)',
-        cold.map((s) => s.scriptGzip),
+      ],
+      ['shell tabs visible (stored session)', (b) => shell.get(b) ?? [], 'ms', floor],
+      [
+        'JavaScript before the splash (gzip)',
+        (b) => (cold.get(b) ?? []).map((s) => s.firstScriptGzip),
         'kB',
         '',
-      ),
-    );
+      ],
+      [
+        'JavaScript before sign-in screen (gzip)',
+        (b) => (cold.get(b) ?? []).map((s) => s.scriptGzip),
+        'kB',
+        '',
+      ],
+    ];
+    for (const [label, values, unit, figureFloor] of figures) {
+      for (const build of builds) {
+        const name = builds.length > 1 ? `${label} [${build.dir}]` : label;
+        console.log(line(name, values(build), unit, figureFloor));
+      }
+    }
   }
-  await sessionContext.close();
 } finally {
+  for (const build of builds) {
+    await build.session.close();
+    await build.server.close();
+  }
   await browser.close();
-  await server.close();
 }

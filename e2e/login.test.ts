@@ -9,6 +9,7 @@ import {
   type DemoAccount,
   type DevApi,
 } from './fixtures';
+import { settled } from './billing_helpers';
 
 interface Received {
   requests: { method: string; path: string; status: number }[];
@@ -89,16 +90,25 @@ test('the form keeps its place when validation messages appear', async ({ page }
     page.getByRole('button', { name: 'Masuk' }),
     page.getByText('Dengan masuk, Anda menyetujui'),
   ];
-  const places = () => Promise.all(parts.map(async (part) => (await part.boundingBox())?.y));
+  // Measured at rest: while the page slides in, the heading already counts as visible.
+  const places = async () => {
+    await settled(page);
+    return Promise.all(
+      parts.map(async (part) => {
+        const box = await part.boundingBox();
+        if (!box) throw new Error(`${part.toString()} is not on the screen`);
+        return box.y;
+      }),
+    );
+  };
   const before = await places();
 
   await page.getByRole('button', { name: 'Masuk' }).click();
   await expect(page.getByText('Email tidak boleh kosong')).toBeVisible();
   await expect(page.getByText('Password tidak boleh kosong')).toBeVisible();
 
-  // Within half a pixel: the message line and the line kept for it round apart a little.
-  const after = await places();
-  for (const [index, y] of before.entries()) expect(after[index]).toBeCloseTo(y ?? NaN, 0);
+  // The message takes the line kept for it, so nothing moves, not even by a fraction of a pixel.
+  expect(await places()).toEqual(before);
 });
 
 test("a wrong password shows the server's message on the red bar", async ({ page, api }) => {

@@ -11,15 +11,19 @@ import {
 import { homeLoaded } from './dashboard_helpers';
 
 interface Received {
-  requests: { method: string; path: string }[];
+  requests: { method: string; path: string; query: Record<string, string> }[];
 }
 
 const exitHint = 'Tekan sekali lagi untuk keluar';
 
-async function invoiceListRequests(api: DevApi): Promise<number> {
+/** The invoice-list requests the server has answered, optionally only those for one status. */
+async function invoiceListRequests(api: DevApi, status?: string): Promise<number> {
   const { requests } = await api.read<Received>('received');
   return requests.filter(
-    (r) => r.method === 'GET' && r.path.split('?')[0] === '/api/customer/invoices',
+    (r) =>
+      r.method === 'GET' &&
+      r.path === '/api/customer/invoices' &&
+      (status === undefined || r.query.status === status),
   ).length;
 }
 
@@ -50,6 +54,8 @@ test('the shell builds its four tabs at once and keeps each alive while hidden',
   const paidOnly = page.getByRole('button', { name: 'Lunas', exact: true });
   await paidOnly.click();
   await expect(paidOnly).toHaveAttribute('aria-pressed', 'true');
+  // The chip is pressed before its request is sent: count only once the server has answered it.
+  await expect.poll(() => invoiceListRequests(api, 'paid')).toBe(1);
   const requestsBefore = await invoiceListRequests(api);
 
   await page.getByRole('tab', { name: 'Tiket' }).click();

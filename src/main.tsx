@@ -42,7 +42,9 @@ async function start(): Promise<void> {
   await initPlatform();
   setDefaultOptions({ locale: id });
   await initDependencies();
-  await setUpPush();
+  // Started, not awaited: the permission prompt and the token fetch (up to 10 s) would otherwise
+  // keep the splash from the screen.
+  void setUpPush();
   await preloadBrandColors();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

@@ -13,7 +13,8 @@ import {
   ProfileUpdateSuccess,
   ProfileUpdating,
 } from '../cubit/profile_state';
-import { FormSubmitButton, FormTitleBar, fieldClass } from '../widgets/form_page_parts';
+import { BackTitleBar } from '@/core/widgets/back_title_bar';
+import { FormSubmitButton, fieldClass } from '../widgets/form_page_parts';
 import { profileFailureMessage } from './form_failure_message';
 
 interface _Fields {
@@ -76,7 +77,7 @@ export function EditProfilePage() {
 
   return (
     <IonPage>
-      <FormTitleBar title="Edit Profile" />
+      <BackTitleBar title="Edit Profile" />
       <IonContent>
         <form className="form-page__body" noValidate onSubmit={submit}>
           <IonInput

@@ -13,7 +13,8 @@ import {
   ProfilePasswordUpdateSuccess,
   ProfilePasswordUpdating,
 } from '../cubit/profile_state';
-import { FormSubmitButton, FormTitleBar, fieldClass } from '../widgets/form_page_parts';
+import { BackTitleBar } from '@/core/widgets/back_title_bar';
+import { FormSubmitButton, fieldClass } from '../widgets/form_page_parts';
 import { passwordFailureMessage } from './form_failure_message';
 
 interface _Fields {
@@ -93,7 +94,7 @@ export function UpdatePasswordPage() {
 
   return (
     <IonPage>
-      <FormTitleBar title="Ubah Password" />
+      <BackTitleBar title="Ubah Password" />
       <IonContent>
         <form className="form-page__body" noValidate onSubmit={submit}>
           {(Object.keys(labels) as (keyof _Fields)[]).map((field) => (

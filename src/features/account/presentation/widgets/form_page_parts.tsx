@@ -1,31 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { navigatorKey } from '@/core/navigation/navigator_key';
+import { IonButton, IonSpinner } from '@ionic/react';
 import './form_page_parts.css';
-
-/** The title bar of a form, with the way back. */
-export function FormTitleBar(props: { title: string }) {
-  return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton aria-label="Kembali" onClick={() => void navigatorKey.current?.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{props.title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
-}
 
 /** The form's submit button; while `busy` it is disabled and shows a spinner instead. */
 export function FormSubmitButton(props: { label: string; busy: boolean }) {

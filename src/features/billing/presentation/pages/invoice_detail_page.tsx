@@ -1,16 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { lazyPage } from '@/core/navigation/lazy_page';
@@ -26,6 +14,7 @@ import { isInvoicePaid, type InvoiceEntity } from '../../domain/entities/invoice
 import { BillingRepository } from '../../domain/repositories/billing_repository';
 import { InvoiceDetailCard } from '../widgets/invoice_detail_card';
 import { useStillShown } from '@/core/widgets/use_still_shown';
+import { BackTitleBar } from '@/core/widgets/back_title_bar';
 import './invoice_detail_page.css';
 
 const PaymentWebViewPage = lazyPage(() =>
@@ -133,16 +122,7 @@ export function InvoiceDetailPage(props: { invoice: InvoiceEntity; onPaid?: () =
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Tutup detail" onClick={() => void navigatorKey.current?.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Detail Tagihan</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title="Detail Tagihan" backLabel="Tutup detail" />
       <IonContent>
         <div className="InvoiceDetailPage-body">
           <InvoiceDetailCard invoice={currentInvoice} />

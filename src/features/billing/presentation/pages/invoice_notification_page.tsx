@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { navigatorKey } from '@/core/navigation/navigator_key';
@@ -16,6 +6,7 @@ import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import { BillingRepository } from '../../domain/repositories/billing_repository';
 import { useStillShown } from '@/core/widgets/use_still_shown';
 import { InvoiceDetailPage } from './invoice_detail_page';
+import { BackTitleBar } from '@/core/widgets/back_title_bar';
 import './invoice_notification_page.css';
 
 /**
@@ -43,15 +34,7 @@ export function InvoiceNotificationPage({ invoiceNo }: { invoiceNo: string }) {
   if (invoice) return <InvoiceDetailPage invoice={invoice} />;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Tutup" onClick={() => void navigatorKey.current?.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar backLabel="Tutup" />
       <IonContent>
         <div className="InvoiceNotificationPage-loading">
           <IonSpinner name="crescent" color="primary" aria-label="Memuat tagihan" />

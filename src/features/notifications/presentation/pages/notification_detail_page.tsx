@@ -1,16 +1,5 @@
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import {
-  arrowBack,
   calendarOutline,
   checkmarkDoneOutline,
   mailUnreadOutline,
@@ -30,6 +19,7 @@ import { NotificationDetailCubit } from '../cubit/notification_detail_cubit';
 import { NotificationErrorView } from '../widgets/notification_error_view';
 import { _formatDate, _formatDateTime } from '../widgets/notification_time';
 import { _typeInfo } from '../widgets/notification_type_info';
+import { BackTitleBar } from '@/core/widgets/back_title_bar';
 import './notification_detail_page.css';
 import '../widgets/notification_views.css';
 
@@ -176,16 +166,7 @@ export function NotificationDetailPage(props: { id: number; repository: Notifica
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={close}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Detail Notifikasi</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title="Detail Notifikasi" onBack={close} />
       <IonContent>{body}</IonContent>
     </IonPage>
   );

@@ -1,20 +1,17 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   useIonAlert,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { arrowBack, checkmarkDoneOutline, notificationsOutline } from 'ionicons/icons';
+import { checkmarkDoneOutline, notificationsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef } from 'react';
+import { BackTitleBar } from '@/core/widgets/back_title_bar';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { useReloadOnReconnect } from '@/core/state/reload_on_reconnect';
@@ -158,26 +155,19 @@ export function NotificationListPage(props: { repository: NotificationRepository
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => void navigatorKey.current?.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Notifikasi</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label="Tandai semua dibaca"
-              title="Tandai semua dibaca"
-              className={hasUnread ? undefined : 'notification-mark-all-dimmed'}
-              onClick={_showMarkAllReadDialog}
-            >
-              <IonIcon slot="icon-only" icon={checkmarkDoneOutline} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar
+        title="Notifikasi"
+        actions={
+          <IonButton
+            aria-label="Tandai semua dibaca"
+            title="Tandai semua dibaca"
+            className={hasUnread ? undefined : 'notification-mark-all-dimmed'}
+            onClick={_showMarkAllReadDialog}
+          >
+            <IonIcon slot="icon-only" icon={checkmarkDoneOutline} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent ref={contentRef} scrollEvents onIonScroll={onScroll}>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />

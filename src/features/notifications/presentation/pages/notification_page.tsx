@@ -1,17 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import {
   alertCircleOutline,
-  arrowBack,
   informationCircleOutline,
   notificationsOutline,
   phonePortraitOutline,
@@ -19,7 +8,6 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { sl } from '@/core/di/service_locator';
-import { navigatorKey } from '@/core/navigation/navigator_key';
 import { ApiClient } from '@/core/network/api_client';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { ApiException } from '@/core/network/api_exception';
@@ -29,6 +17,7 @@ import { StatusColors } from '@/core/theme/status_colors';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import { ModalCard, showModalCard } from '@/core/widgets/modal_card';
 import { useStillShown } from '@/core/widgets/use_still_shown';
+import { BackTitleBar } from '@/core/widgets/back_title_bar';
 import './notification_page.css';
 
 const permissionText =
@@ -141,16 +130,7 @@ export function NotificationPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => void navigatorKey.current?.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Notifikasi</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title="Notifikasi" />
       <IonContent className="ion-padding">
         <div className="notification-page">
           <IonIcon

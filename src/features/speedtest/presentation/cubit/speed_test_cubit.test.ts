@@ -6,7 +6,10 @@ import {
 import { TcpProbePort } from '@/core/platform/tcp_probe_port';
 import { TcpProbeNode } from '@/test_support/tcp_probe_node';
 import { payloadBytes } from '../../data/transfers/payload_bytes';
-import { SpeedTestHttpClient } from '../../data/transfers/speed_test_http_client';
+import {
+  SpeedTestHttpClient,
+  type TransferOptions,
+} from '../../data/transfers/speed_test_http_client';
 import {
   FixedSpeedTestRepository,
   nextState,
@@ -57,6 +60,54 @@ class NotingProbe extends TcpProbePort {
   }
 }
 
+/**
+ * The real client, counting the downloads in flight as the workers see them: from the request to
+ * the end or cancel of its stream. The server's own count lags behind on a busy machine, where
+ * connections are accepted late.
+ */
+class CountingHttpClient extends SpeedTestHttpClient {
+  openDownloads = 0;
+  mostDownloadsAtOnce = 0;
+
+  override async download(
+    url: string,
+    options: TransferOptions,
+  ): Promise<ReadableStreamDefaultReader<Uint8Array>> {
+    this.openDownloads++;
+    this.mostDownloadsAtOnce = Math.max(this.mostDownloadsAtOnce, this.openDownloads);
+    let open = true;
+    const end = () => {
+      if (open) this.openDownloads--;
+      open = false;
+    };
+    let reader: ReadableStreamDefaultReader<Uint8Array>;
+    try {
+      reader = await super.download(url, options);
+    } catch (error) {
+      end();
+      throw error;
+    }
+    return {
+      closed: reader.closed,
+      releaseLock: () => reader.releaseLock(),
+      read: async () => {
+        try {
+          const read = await reader.read();
+          if (read.done) end();
+          return read;
+        } catch (error) {
+          end();
+          throw error;
+        }
+      },
+      cancel: (reason?: unknown) => {
+        end();
+        return reader.cancel(reason);
+      },
+    };
+  }
+}
+
 const is =
   <T extends SpeedTestState>(type: abstract new (...args: never[]) => T) =>
   (state: SpeedTestState): state is T =>
@@ -67,11 +118,12 @@ let repository: FixedSpeedTestRepository;
 let probe: NotingProbe;
 let plugin: IdlePlugin;
 let payloadLengths: number[];
+let http: CountingHttpClient;
 let cubit: SpeedTestCubit;
 
 function makeCubit(): SpeedTestCubit {
   return new SpeedTestCubit(repository, probe, plugin, {
-    http: new SpeedTestHttpClient(),
+    http,
     buildPayload: async (length) => {
       payloadLengths.push(length);
       return new Blob([payloadBytes(length)]);
@@ -85,6 +137,7 @@ beforeEach(async () => {
   probe = new NotingProbe();
   plugin = new IdlePlugin();
   payloadLengths = [];
+  http = new CountingHttpClient();
   cubit = makeCubit();
 });
 
@@ -157,7 +210,8 @@ describe('SpeedTestCubit against a configured server', () => {
     repository.config = speedTestConfig({ downloadUrl: server.url('/down'), parallel });
     void cubit.startSpeedTest();
     await nextState(cubit, is(SpeedTestDownloadInProgress));
-    expect(server.mostDownloadsAtOnce).toBe(workers);
+    // Every worker has sent its request before the first sample.
+    expect(http.mostDownloadsAtOnce).toBe(workers);
     cubit.cancelTest();
   });
 
@@ -258,7 +312,7 @@ describe('SpeedTestCubit against a configured server', () => {
     await nextState(cubit, is(SpeedTestDownloadInProgress));
 
     expect(repository.calls).toBe(1);
-    expect(server.mostDownloadsAtOnce).toBe(2);
+    expect(http.mostDownloadsAtOnce).toBe(2);
     cubit.cancelTest();
     await first;
   });

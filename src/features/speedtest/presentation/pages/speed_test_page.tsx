@@ -1,17 +1,5 @@
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import {
-  arrowBack,
   arrowDown,
   arrowUp,
   checkmark,
@@ -22,7 +10,6 @@ import {
 } from 'ionicons/icons';
 import { Fragment, useEffect, useState, type CSSProperties } from 'react';
 import { sl } from '@/core/di/service_locator';
-import { navigatorKey } from '@/core/navigation/navigator_key';
 import { useCubitState } from '@/core/state/cubit_react';
 import { SpeedTestCubit } from '../cubit/speed_test_cubit';
 import {
@@ -45,6 +32,7 @@ import {
   type PhaseStatus,
 } from '../widgets/speed_test_view_model';
 import { useAnimatedNumber } from '../widgets/use_animated_number';
+import { BackTitleBar } from '@/core/widgets/back_title_bar';
 import './speed_test_page.css';
 
 const phaseLabels = ['Ping', 'Download', 'Upload'] as const;
@@ -60,16 +48,7 @@ function _SpeedTestView({ cubit, state }: { cubit: SpeedTestCubit; state: SpeedT
   const running = isRunningState(state);
   return (
     <IonPage className="SpeedTestPage">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => void navigatorKey.current?.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Speed Test</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title="Speed Test" />
       <IonContent>
         <div className="SpeedTestPage-body">
           {_buildServerRow(state)}

@@ -1,9 +1,6 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonInput,
   IonPage,
   IonProgressBar,
@@ -11,10 +8,7 @@ import {
   IonSelectOption,
   IonSpinner,
   IonTextarea,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { navigatorKey } from '@/core/navigation/navigator_key';
@@ -29,6 +23,7 @@ import type { TicketTypeEntity } from '../../domain/entities/ticket_type_entity'
 import { TicketCreateCubit } from '../cubit/ticket_create_cubit';
 import { TicketAttachmentPicker } from '../widgets/ticket_attachment_picker';
 import { useStillShown } from '@/core/widgets/use_still_shown';
+import { BackTitleBar } from '@/core/widgets/back_title_bar';
 import './ticket_create_page.css';
 
 const photoOptions = { quality: 80, maxWidth: 1280 };
@@ -171,16 +166,7 @@ export function TicketCreatePage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => void navigatorKey.current?.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Buat Tiket</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title="Buat Tiket" />
       <IonContent>
         <form className="TicketCreatePage-form" noValidate onSubmit={submit}>
           <IonInput

@@ -1,21 +1,16 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   useIonAlert,
   type RefresherEventDetail,
 } from '@ionic/react';
 import {
   alertCircleOutline,
-  arrowBack,
   checkmarkDoneCircle,
   closeCircleOutline,
   pricetagOutline,
@@ -34,6 +29,7 @@ import { TicketDetailCubit } from '../cubit/ticket_detail_cubit';
 import type { TicketDetailState } from '../cubit/ticket_detail_state';
 import { TicketPhotos } from '../widgets/ticket_photo';
 import { statusInfo, ticketAction } from '../widgets/ticket_status_info';
+import { BackTitleBar } from '@/core/widgets/back_title_bar';
 import './ticket_detail_page.css';
 
 // The result messages use the standard palette's green and red, not the status palette.
@@ -240,16 +236,7 @@ export function TicketDetailPage({ id }: { id: number }) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => void navigatorKey.current?.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Detail Tiket</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title="Detail Tiket" />
       <IonContent>
         {state.status === 'success' && (
           <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
