@@ -143,6 +143,8 @@ test('an inbox that cannot load shows the error view, and "Coba Lagi" loads it',
 
   const errorView = page.getByRole('alert').filter({ hasText: 'Coba Lagi' });
   await expect(errorView).toBeVisible();
+  // The failure's message bar fades in with the view; mid-fade its white text stands on a paler red.
+  await settled(page);
   await expectAccessible(page);
   await snapshot(page, testInfo, 'inbox-error-light');
   await errorView.getByRole('button', { name: 'Coba Lagi' }).click();
