@@ -59,6 +59,28 @@ export const test = base.extend<
 
 /** Fails on any serious or critical accessibility violation of what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // A colour half-way through a fade (a message bar coming in) or of a button still shown as
+  // pressed is no colour a person reads at rest, so the scan waits for running transitions and
+  // the pressed state to end; one that is held (a paused page clock) or endless does not keep it
+  // waiting for more than a moment.
+  await page
+    .waitForFunction(
+      () =>
+        document.querySelector('.ion-activated') === null &&
+        // Ripples live two shadow trees down (button, then ripple element).
+        !Array.from(document.querySelectorAll('ion-button, ion-item, ion-tab-button')).some(
+          (host) =>
+            host.shadowRoot
+              ?.querySelector('ion-ripple-effect')
+              ?.shadowRoot?.querySelector('.ripple-effect'),
+        ) &&
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 1500 },
+    )
+    .catch(() => undefined);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
