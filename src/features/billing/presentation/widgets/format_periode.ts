@@ -1,17 +1,4 @@
-const monthNames = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
+import { monthNames } from '@/core/utils/month_names';
 
 /** "2025-03" as "Maret 2025"; any other shape of billing month is shown as written. */
 export function _formatPeriode(periode: string): string {

@@ -1,17 +1,4 @@
-const monthNames = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
+import { monthNames } from '@/core/utils/month_names';
 
 /**
  * The due day in the month of `now`, e.g. "10 Maret 2025"; "-" without a due day. The day is
