@@ -1,7 +1,7 @@
-import { IonApp } from '@ionic/react';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { AppNavigator } from '@/core/navigation/app_navigator';
+import { IonicApp } from '@/core/navigation/ionic_root';
 import { AppInfoPort } from '@/core/platform/app_info_port';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -39,7 +39,7 @@ export function TessaranovaApp() {
   }, []);
 
   return (
-    <IonApp>
+    <IonicApp>
       <CubitProvider type={ThemeCubit} value={themeCubit}>
         <CubitProvider type={AuthCubit} value={authCubit}>
           <CubitProvider type={AppSettingsCubit} value={settingsCubit}>
@@ -47,6 +47,6 @@ export function TessaranovaApp() {
           </CubitProvider>
         </CubitProvider>
       </CubitProvider>
-    </IonApp>
+    </IonicApp>
   );
 }

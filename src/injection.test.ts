@@ -4,6 +4,7 @@ import { sl, type ServiceKey } from '@/core/di/service_locator';
 import { ApiClient } from '@/core/network/api_client';
 import { PermissionsPort } from '@/core/platform/permissions_port';
 import { SecureStorageService } from '@/core/security/secure_storage_service';
+import { DeviceTokenSyncService } from '@/core/services/device_token_sync_service';
 import { FcmService } from '@/core/services/fcm_service';
 import { ThemeCubit } from '@/core/theme/cubit/theme_cubit';
 import { AppSettingsCacheService } from '@/features/app_settings/data/datasources/app_settings_cache_service';
@@ -19,39 +20,60 @@ import { TicketRepository } from '@/features/ticket/domain/repositories/ticket_r
 import { TicketCreateCubit } from '@/features/ticket/presentation/cubit/ticket_create_cubit';
 import { TicketDetailCubit } from '@/features/ticket/presentation/cubit/ticket_detail_cubit';
 import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
-import { initDependencies } from './injection';
+import { SpeedTestCubit } from '@/features/speedtest/presentation/cubit/speed_test_cubit';
+import { initDependencies, loadFeatureDependencies } from './injection';
 
-beforeAll(async () => {
-  // The browser stores are opened only when first used; these lookups never use them.
-  vi.stubGlobal('indexedDB', {});
-  vi.stubGlobal('caches', {});
-  await initDependencies();
-});
+// The browser stores are opened only when first used; these lookups never use them.
+vi.stubGlobal('indexedDB', {});
+vi.stubGlobal('caches', {});
 
+const sharedOnce = (key: ServiceKey<object>, shared: boolean) => {
+  const first = sl.get(key);
+  const second = sl.get(key);
+  expect(first).toBeInstanceOf(key);
+  expect(first === second).toBe(shared);
+};
+
+// Runs first: what the splash and the sign-in build must not need a registration that only
+// comes with the later screens.
 describe('initDependencies', () => {
+  beforeAll(() => initDependencies());
+
   it.each<[string, ServiceKey<object>, boolean]>([
     ['ThemeCubit', ThemeCubit, true],
     ['AppSettingsCubit', AppSettingsCubit, true],
     ['AuthCubit', AuthCubit, false],
+    ['SecureStorageService', SecureStorageService, true],
+    ['FcmService', FcmService, true],
+    ['ApiClient', ApiClient, true],
+    ['AuthRepository', AuthRepository, true],
+    ['AppSettingsCacheService', AppSettingsCacheService, true],
+    ['PermissionsPort', PermissionsPort, true],
+  ])('two lookups of %s give one shared instance: %s', (_name, key, shared) =>
+    sharedOnce(key, shared),
+  );
+
+  it('leaves the later screens to loadFeatureDependencies', () => {
+    expect(() => sl.get(TicketRepository)).toThrow(/not registered/);
+  });
+});
+
+describe('loadFeatureDependencies', () => {
+  beforeAll(() => loadFeatureDependencies());
+
+  it.each<[string, ServiceKey<object>, boolean]>([
     ['DashboardCubit', DashboardCubit, false],
     ['InvoiceCubit', InvoiceCubit, false],
     ['TicketListCubit', TicketListCubit, false],
     ['TicketCreateCubit', TicketCreateCubit, false],
     ['TicketDetailCubit', TicketDetailCubit, false],
     ['TicketRepository', TicketRepository, true],
-    ['SecureStorageService', SecureStorageService, true],
-    ['FcmService', FcmService, true],
-    ['ApiClient', ApiClient, true],
-    ['AuthRepository', AuthRepository, true],
-    ['AppSettingsCacheService', AppSettingsCacheService, true],
     ['ProfileRemoteDataSource', ProfileRemoteDataSource, true],
     ['ProfileRepository', ProfileRepository, true],
     ['ProfileCubit', ProfileCubit, false],
-    ['PermissionsPort', PermissionsPort, true],
-  ])('two lookups of %s give one shared instance: %s', (_name, key, shared) => {
-    const first = sl.get(key);
-    const second = sl.get(key);
-    expect(first).toBeInstanceOf(key);
-    expect(first === second).toBe(shared);
-  });
+    ['DeviceTokenSyncService', DeviceTokenSyncService, true],
+    ['SpeedTestCubit', SpeedTestCubit, false],
+  ])('two lookups of %s give one shared instance: %s', (_name, key, shared) =>
+    sharedOnce(key, shared),
+  );
 });

@@ -1,21 +1,21 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { setupIonicReact } from '@ionic/react';
 import { setDefaultOptions } from 'date-fns';
 import { id } from 'date-fns/locale';
 import { createRoot } from 'react-dom/client';
 import { sl } from '@/core/di/service_locator';
+import { setupIonic } from '@/core/navigation/ionic_root';
 import { DeviceTokenSyncService } from '@/core/services/device_token_sync_service';
 import { FcmService } from '@/core/services/fcm_service';
 import { debugLog } from '@/core/utils/debug_log';
 import { preloadBrandColors } from '@/features/app_settings/data/datasources/app_settings_cache_service';
 import { TessaranovaApp } from './app';
 import '@/core/theme/global.css';
-import { initDependencies } from './injection';
+import { initDependencies, loadFeatureDependencies } from './injection';
 
 async function initPlatform(): Promise<void> {
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  setupIonic({ mode: 'md', hardwareBackButton: true });
   if (!Capacitor.isNativePlatform()) return;
   // With a listener the plugin hands the back button to the page instead of closing the app.
   await App.addListener('backButton', () => undefined);
@@ -29,10 +29,14 @@ async function initPlatform(): Promise<void> {
 // JavaScript (the phone's push plugin receives them natively and shows what has a visible part).
 async function setUpPush(): Promise<void> {
   try {
-    // The new token itself is read again by the sync.
-    await sl
-      .get(FcmService)
-      .initialize(() => void sl.get(DeviceTokenSyncService).syncIfAuthenticated());
+    // The new token itself is read again by the sync, which comes with the signed-in screens.
+    await sl.get(FcmService).initialize(
+      () =>
+        void loadFeatureDependencies().then(
+          () => sl.get(DeviceTokenSyncService).syncIfAuthenticated(),
+          (error: unknown) => debugLog(`Device token sync not loaded: ${String(error)}`),
+        ),
+    );
   } catch (error) {
     debugLog(`Firebase initialization skipped: ${String(error)}`);
   }

@@ -27,7 +27,7 @@ describe('appRoutes', () => {
     ['/invoice-detail', 'INV-2024-001', InvoiceNotificationPage, { invoiceNo: 'INV-2024-001' }],
     ['/invoice-detail', undefined, MainPage, {}],
     ['/invoice-detail', 42, MainPage, {}],
-    ['/notification-detail', 42, NotificationDetailPage, { id: 42, repository: notifications }],
+    ['/notification-detail', 42, NotificationDetailPage, { id: 42 }],
     ['/notification-detail', undefined, MainPage, {}],
     ['/notification-detail', '42', MainPage, {}],
     ['/notification-detail', 4.2, MainPage, {}],

@@ -1,14 +1,22 @@
-import { sl } from '@/core/di/service_locator';
+import type { ComponentType } from 'react';
 import { lazyPage } from '@/core/navigation/lazy_page';
 import { integerArg, mapArg, RouteTable, textArg } from '@/core/navigation/route_table';
-import { NotificationRepository } from '@/features/notifications/domain/repositories/notification_repository';
 import { SplashPage } from '@/features/splash/presentation/pages/splash_page';
+import { loadFeatureDependencies } from './injection';
 
 // Only the splash is in the first script; every other screen is a chunk of its own.
+
+/** A screen past the sign-in: its code and the registrations it uses arrive together. */
+function featurePage<P extends object>(importPage: () => Promise<ComponentType<P>>) {
+  return lazyPage(() =>
+    Promise.all([loadFeatureDependencies(), importPage()]).then(([, page]) => page),
+  );
+}
+
 const LoginPage = lazyPage(() =>
   import('@/features/auth/presentation/pages/login_page').then((m) => m.LoginPage),
 );
-const MainPage = lazyPage(() =>
+const MainPage = featurePage(() =>
   import('@/features/main/presentation/pages/main_page').then((m) => m.MainPage),
 );
 const MaintenancePage = lazyPage(() =>
@@ -21,15 +29,15 @@ const ForceUpdatePage = lazyPage(() =>
     (m) => m.ForceUpdatePage,
   ),
 );
-const NotificationDetailPage = lazyPage(() =>
+const NotificationDetailPage = featurePage(() =>
   import('@/features/notifications/presentation/pages/notification_detail_page').then(
     (m) => m.NotificationDetailPage,
   ),
 );
-const SpeedTestPage = lazyPage(() =>
+const SpeedTestPage = featurePage(() =>
   import('@/features/speedtest/presentation/pages/speed_test_page').then((m) => m.SpeedTestPage),
 );
-const InvoiceNotificationPage = lazyPage(() =>
+const InvoiceNotificationPage = featurePage(() =>
   import('@/features/billing/presentation/pages/invoice_notification_page').then(
     (m) => m.InvoiceNotificationPage,
   ),
@@ -54,11 +62,7 @@ export const appRoutes = new RouteTable(
     },
     '/notification-detail': (args) => {
       const id = integerArg(args);
-      return id === null ? (
-        <MainPage />
-      ) : (
-        <NotificationDetailPage id={id} repository={sl.get(NotificationRepository)} />
-      );
+      return id === null ? <MainPage /> : <NotificationDetailPage id={id} />;
     },
     '/invoice-detail': (args) => {
       const invoiceNo = textArg(args);

@@ -4,7 +4,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { sl } from '@/core/di/service_locator';
 import { PublicSpeedTestPort } from '@/core/platform/public_speed_test_port';
-import { registerPlatformAdapters } from '@/core/platform/register_platform';
+import { registerFeaturePlatformAdapters } from '@/core/platform/register_feature_platform';
 import { TcpProbePort } from '@/core/platform/tcp_probe_port';
 import type { SpeedTestConfigEntity } from '@/features/speedtest/domain/entities/speed_test_config_entity';
 import { SpeedTestRepository } from '@/features/speedtest/domain/repositories/speed_test_repository';
@@ -34,7 +34,7 @@ const bench: {
 Object.assign(window, { speedTestBench: bench });
 
 setupIonicReact({ mode: 'md' });
-registerPlatformAdapters(false);
+registerFeaturePlatformAdapters(false);
 sl.registerFactory(SpeedTestCubit, () => {
   const cubit = new SpeedTestCubit(repository, sl.get(TcpProbePort), sl.get(PublicSpeedTestPort));
   cubit.listen((state) => (bench.last = state));

@@ -1,6 +1,6 @@
-import { IonNav } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { IonNavNavigator } from './ion_nav_navigator';
+import { IonicNav } from './ionic_root';
 import { navigatorKey } from './navigator_key';
 import type { RouteTable } from './route_table';
 
@@ -24,5 +24,5 @@ export function AppNavigator(props: {
     };
   }, [routes, initialRoute, onRootBack]);
 
-  return <IonNav ref={navRef} swipeGesture={false} />;
+  return <IonicNav ref={navRef} swipeGesture={false} />;
 }

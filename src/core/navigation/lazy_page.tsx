@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { debugLog } from '@/core/utils/debug_log';
 import './lazy_page.css';
@@ -63,20 +63,28 @@ export function lazyPage<P extends object>(
       return <Loaded {...props} />;
     }
     return (
-      <IonPage>
+      // As on the splash: the page element itself, not IonPage, since this is in the first script.
+      <div className="ion-page">
         <IonContent>
           <div className="lazy-page" role={status === 'failed' ? 'alert' : undefined}>
             {status === 'failed' ? (
               <>
                 <p>{loadFailedMessage}</p>
-                <IonButton onClick={() => setStatus('loading')}>Coba Lagi</IonButton>
+                {/* A plain button: Ionic's routes through the React package's big module. */}
+                <button
+                  type="button"
+                  className="lazy-page__retry"
+                  onClick={() => setStatus('loading')}
+                >
+                  Coba Lagi
+                </button>
               </>
             ) : (
               <IonSpinner name="crescent" aria-label="Memuat" />
             )}
           </div>
         </IonContent>
-      </IonPage>
+      </div>
     );
   }
 

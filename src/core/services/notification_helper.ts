@@ -2,7 +2,6 @@ import { sl } from '@/core/di/service_locator';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { PaymentEventService } from '@/core/services/payment_event_service';
 import { debugLog } from '@/core/utils/debug_log';
-import { showPaymentConfirmedDialog } from '@/core/widgets/payment_confirmed_dialog';
 
 /** The data map of a push message; values normally arrive as text, numbers are accepted. */
 export type PushData = Readonly<Record<string, unknown>>;
@@ -61,9 +60,15 @@ function _showPaymentSuccess(data: PushData): void {
   const invoiceNo = String(data['invoice_no'] ?? '');
   const paidAmount = String(data['paid_amount'] ?? '');
   debugLog(`Show payment success: ${invoiceNo} - Rp ${paidAmount}`);
-  void showPaymentConfirmedDialog(invoiceNo, paidAmount).then((confirmed) => {
-    if (confirmed) void navigatorKey.current?.clearAndOpen('/main');
-  });
+  // The dialog's code (the modal) is not part of the first script; it comes with the first tap.
+  void import('@/core/widgets/payment_confirmed_dialog')
+    .then(({ showPaymentConfirmedDialog }) => showPaymentConfirmedDialog(invoiceNo, paidAmount))
+    .then(
+      (confirmed) => {
+        if (confirmed) void navigatorKey.current?.clearAndOpen('/main');
+      },
+      (error: unknown) => debugLog(`Payment dialog not shown: ${String(error)}`),
+    );
 }
 
 /** What push messages mean inside the app, and where a tap on one leads. */

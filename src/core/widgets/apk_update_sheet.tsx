@@ -1,4 +1,3 @@
-import { IonModal } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { UpdateScreen, UpdateSheetOptions } from '@/core/services/app_update_service';
 import { debugLog } from '@/core/utils/debug_log';
@@ -21,7 +20,6 @@ interface _SheetRequest {
  */
 export function useUpdateScreen(): { screen: UpdateScreen; sheet: ReactElement | null } {
   const shown = useRef(true);
-  const modal = useRef<HTMLIonModalElement>(null);
   const [request, setRequest] = useState<_SheetRequest | null>(null);
   useEffect(() => {
     shown.current = true;
@@ -51,26 +49,15 @@ export function useUpdateScreen(): { screen: UpdateScreen; sheet: ReactElement |
 
   let sheet: ReactElement | null = null;
   if (request !== null) {
-    const { dismissible } = request.options;
     const { Content } = request;
     sheet = (
-      <IonModal
-        ref={modal}
-        isOpen
-        aria-label={sheetTitle(dismissible)}
-        className="apk-update-sheet"
-        initialBreakpoint={1}
-        breakpoints={dismissible ? [0, 1] : [1]}
-        handle={false}
-        backdropDismiss={dismissible}
-        canDismiss={dismissible}
-        onDidDismiss={() => {
+      <Content
+        {...request.options}
+        onClosed={() => {
           setRequest(null);
           request.closed();
         }}
-      >
-        <Content {...request.options} onLater={() => void modal.current?.dismiss()} />
-      </IonModal>
+      />
     );
   }
   return { screen, sheet };

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
+import { IonButton, IonIcon, IonModal, IonProgressBar } from '@ionic/react';
 import {
   alertCircleOutline,
   checkmarkCircleOutline,
@@ -30,12 +30,35 @@ const mainLabels: Record<_DownloadStatus, string> = {
   done: 'Buka Installer',
 };
 
-/** The offer to download the package of `version` and hand it to the installer. Its code (and
- * its icons) loads only when an update is offered, not with the splash. */
+/**
+ * The sheet that offers to download the package of `version` and hand it to the installer. Its
+ * code (the modal, the icons) loads only when an update is offered, not with the splash.
+ */
 // A private screen part keeps its underscore; the inner name is what React and its lint see.
 export const _ApkUpdateSheet = function ApkUpdateSheet(
-  props: UpdateSheetOptions & { onLater: () => void },
+  props: UpdateSheetOptions & { onClosed: () => void },
 ) {
+  const { dismissible, onClosed } = props;
+  const modal = useRef<HTMLIonModalElement>(null);
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      aria-label={sheetTitle(dismissible)}
+      className="apk-update-sheet"
+      initialBreakpoint={1}
+      breakpoints={dismissible ? [0, 1] : [1]}
+      handle={false}
+      backdropDismiss={dismissible}
+      canDismiss={dismissible}
+      onDidDismiss={onClosed}
+    >
+      <SheetBody {...props} onLater={() => void modal.current?.dismiss()} />
+    </IonModal>
+  );
+};
+
+function SheetBody(props: UpdateSheetOptions & { onLater: () => void }) {
   const { version, downloadUrl, dismissible, onLater } = props;
   const [state, setState] = useState<_SheetState>({
     status: 'idle',
@@ -132,4 +155,4 @@ export const _ApkUpdateSheet = function ApkUpdateSheet(
       </div>
     </div>
   );
-};
+}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AppConfig } from '@/core/config/app_config';
 import { sl } from '@/core/di/service_locator';
@@ -56,7 +55,15 @@ function DefaultLogo(props: { size: number; onDarkBackground: boolean }) {
   };
   return (
     <div className="app-logo-default" style={style} role="img" aria-label={logoAlt}>
-      <IonIcon icon={AppConfig.appIcon} aria-hidden="true" style={{ fontSize: size * 0.55 }} />
+      <span
+        className="app-logo-default__mark"
+        aria-hidden="true"
+        style={{
+          width: size * 0.55,
+          height: size * 0.55,
+          maskImage: `url("${AppConfig.appIcon}")`,
+        }}
+      />
     </div>
   );
 }

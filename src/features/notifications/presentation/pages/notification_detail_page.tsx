@@ -7,6 +7,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
+import { sl } from '@/core/di/service_locator';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { useReloadOnReconnect } from '@/core/state/reload_on_reconnect';
@@ -14,7 +15,6 @@ import { withOpacity } from '@/core/theme/color';
 import { StatusColors } from '@/core/theme/status_colors';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';
-import type { NotificationRepository } from '../../domain/repositories/notification_repository';
 import { NotificationDetailCubit } from '../cubit/notification_detail_cubit';
 import { NotificationErrorView } from '../widgets/notification_error_view';
 import { _formatDate, _formatDateTime } from '../widgets/notification_time';
@@ -122,9 +122,9 @@ function Entry(props: { entry: NotificationEntity }) {
 }
 
 /** One inbox entry, loaded when the screen opens and marked read when it was unread. */
-export function NotificationDetailPage(props: { id: number; repository: NotificationRepository }) {
-  const { id, repository } = props;
-  const [cubit] = useState(() => new NotificationDetailCubit(repository));
+export function NotificationDetailPage(props: { id: number }) {
+  const { id } = props;
+  const [cubit] = useState(() => sl.get(NotificationDetailCubit));
   useEffect(() => {
     void cubit.loadNotificationDetail(id);
     return () => void cubit.close();

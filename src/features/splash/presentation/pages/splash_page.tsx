@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { AppConfig } from '@/core/config/app_config';
 import { sl } from '@/core/di/service_locator';
@@ -99,7 +99,9 @@ export function SplashPage() {
 
   const tagline = settings?.appTagline ? settings.appTagline : AppConfig.appTagline;
   return (
-    <IonPage>
+    // The page element as IonPage draws it outside a router; IonPage itself would bring the
+    // React package's big module into the first script.
+    <div className="ion-page">
       <IonContent className="splash-page" fullscreen scrollY={false}>
         <div
           className="splash-page__backdrop"
@@ -122,6 +124,6 @@ export function SplashPage() {
         </div>
       </IonContent>
       {sheet}
-    </IonPage>
+    </div>
   );
 }
