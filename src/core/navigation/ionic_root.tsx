@@ -1,5 +1,5 @@
 import type { FrameworkDelegate, IonicConfig } from '@ionic/core';
-import { initialize } from '@ionic/core/components';
+import { initialize, mdTransitionAnimation } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import {
@@ -32,10 +32,14 @@ declare module 'react' {
   }
 }
 
-/** Ionic's set-up as the React package does it: the elements are defined here, none hydrated. */
+/**
+ * Ionic's set-up as the React package does it (the elements are defined here, none hydrated),
+ * with the page transition given in the first script: Ionic would otherwise fetch it when the
+ * splash makes way for the next screen, which then waits for it.
+ */
 export function setupIonic(config: IonicConfig): void {
   document.documentElement.classList.add('ion-ce');
-  initialize(config);
+  initialize({ navAnimation: mdTransitionAnimation, ...config });
   defineIonApp();
   defineIonNav();
 }
