@@ -1,8 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { setDefaultOptions } from 'date-fns';
-import { id } from 'date-fns/locale';
 import { createRoot } from 'react-dom/client';
 import { sl } from '@/core/di/service_locator';
 import { setupIonic } from '@/core/navigation/ionic_root';
@@ -44,7 +42,6 @@ async function setUpPush(): Promise<void> {
 
 async function start(): Promise<void> {
   await initPlatform();
-  setDefaultOptions({ locale: id });
   await initDependencies();
   // Started, not awaited: the permission prompt and the token fetch (up to 10 s) would otherwise
   // keep the splash from the screen.

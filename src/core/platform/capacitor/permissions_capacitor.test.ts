@@ -59,7 +59,12 @@ function adapter() {
   const camera = new FakeCamera();
   const battery = new FakeBattery();
   const settings = new FakeSettings();
-  return { camera, battery, settings, port: new PermissionsCapacitor(camera, battery, settings) };
+  return {
+    camera,
+    battery,
+    settings,
+    port: new PermissionsCapacitor(async () => camera, battery, settings),
+  };
 }
 
 describe('PermissionsCapacitor camera and photos', () => {

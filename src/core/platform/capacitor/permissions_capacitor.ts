@@ -1,4 +1,4 @@
-import { Camera, type CameraPermissionState, type CameraPermissionType } from '@capacitor/camera';
+import type { CameraPermissionState, CameraPermissionType } from '@capacitor/camera';
 import { ExceptionCode } from '@capacitor/core';
 import {
   BatteryOptimization,
@@ -50,10 +50,15 @@ function isMissingPlugin(error: unknown): boolean {
   return code === ExceptionCode.Unimplemented || code === ExceptionCode.Unavailable;
 }
 
+// Only the screens that take photos ask for the camera: its plugin loads with the first question,
+// not with the first script.
+const loadCamera = (): Promise<CameraPermissionsApi> =>
+  import('@capacitor/camera').then((module) => module.Camera);
+
 /** Camera and photos through the camera plugin, the exemption and settings through their own. */
 export class PermissionsCapacitor extends PermissionsPort {
   constructor(
-    private readonly _camera: CameraPermissionsApi = Camera,
+    private readonly _camera: () => Promise<CameraPermissionsApi> = loadCamera,
     private readonly _battery: BatteryOptimizationApi = BatteryOptimization,
     private readonly _settings: NativeSettingsApi = NativeSettings,
   ) {
@@ -62,7 +67,7 @@ export class PermissionsCapacitor extends PermissionsPort {
 
   async status(permission: AppPermission): Promise<PermissionStatus> {
     if (permission === 'batteryOptimizationExemption') return this._batteryStatus();
-    const states = await this._camera.checkPermissions();
+    const states = await (await this._camera()).checkPermissions();
     return fromCameraState(states[permission]);
   }
 
@@ -73,7 +78,8 @@ export class PermissionsCapacitor extends PermissionsPort {
       await this._battery.requestIgnoreBatteryOptimization();
       return this._batteryStatus();
     }
-    const states = await this._camera.requestPermissions({ permissions: [permission] });
+    const camera = await this._camera();
+    const states = await camera.requestPermissions({ permissions: [permission] });
     return fromCameraState(states[permission]);
   }
 

@@ -21,7 +21,7 @@ export function _formatTime(text: string, now: Date = new Date()): string {
   const days = differenceInDays(now, sent);
   if (days < 1) return `${differenceInHours(now, sent)} jam lalu`;
   if (days < 7) return `${days} hari lalu`;
-  return format(sent, 'dd MMM yyyy, HH:mm');
+  return format(sent, 'dd MMM yyyy, HH:mm', { locale: id });
 }
 
 /** "05 Mar 2026" in Indonesian; the text unchanged when it is no date. */
