@@ -8,7 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { startDevApi } from '../dev-api/server';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
-const runs = 7;
+const runs = Number(process.env.RUNS ?? 7);
 const splashMinimumMs = 1200;
 
 interface Marks {
