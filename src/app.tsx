@@ -10,7 +10,7 @@ import { applyTheme } from '@/core/theme/apply_theme';
 import { ThemeCubit } from '@/core/theme/cubit/theme_cubit';
 import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
-import { appRoutes, preloadStartScreens } from './routes';
+import { appRoutes } from './routes';
 
 const appTitle = 'Brimhale';
 const initialRoute = '/splash';
@@ -35,7 +35,6 @@ export function TessaranovaApp() {
   useLayoutEffect(() => applyTheme(scheme, theme), [scheme, theme]);
   useEffect(() => {
     document.title = appTitle;
-    preloadStartScreens();
   }, []);
 
   return (

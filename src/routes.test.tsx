@@ -12,14 +12,14 @@ import { NotificationDetailPage } from '@/features/notifications/presentation/pa
 import { ScriptedNotificationRepository } from '@/features/notifications/test_support/scripted_notification_repository';
 import { SpeedTestPage } from '@/features/speedtest/presentation/pages/speed_test_page';
 import { SplashPage } from '@/features/splash/presentation/pages/splash_page';
-import { appRoutes } from './routes';
+import { appRoutes, preloadStartScreens } from './routes';
 
 const notifications = new ScriptedNotificationRepository();
 sl.registerLazySingleton(NotificationRepository, () => notifications);
 
 describe('appRoutes', () => {
   it.each<[string, unknown, unknown, Record<string, unknown>]>([
-    ['/splash', undefined, SplashPage, {}],
+    ['/splash', undefined, SplashPage, { onShown: preloadStartScreens }],
     ['/login', undefined, LoginPage, { sessionExpired: false }],
     ['/login', { sessionExpired: true }, LoginPage, { sessionExpired: true }],
     ['/login', { sessionExpired: 'yes' }, LoginPage, { sessionExpired: false }],
@@ -47,7 +47,7 @@ describe('appRoutes', () => {
       { currentVersion: '1.0.0', minVersion: '2.0.0', downloadUrl: null },
     ],
     ['/speed-test', undefined, SpeedTestPage, {}],
-    ['/no-such-route', undefined, SplashPage, {}],
+    ['/no-such-route', undefined, SplashPage, { onShown: preloadStartScreens }],
   ])('%s with %j opens its page with its values', async (route, args, page, props) => {
     const element = appRoutes.build(route, args);
     const type = element.type as LazyPage<object> | typeof SplashPage;

@@ -46,7 +46,7 @@ const InvoiceNotificationPage = featurePage(() =>
 /** Every named route of the app: its page, built from the argument it was opened with. */
 export const appRoutes = new RouteTable(
   {
-    '/splash': () => <SplashPage />,
+    '/splash': () => <SplashPage onShown={preloadStartScreens} />,
     '/login': (args) => <LoginPage sessionExpired={mapArg(args)?.sessionExpired === true} />,
     '/main': () => <MainPage />,
     '/maintenance': (args) => <MaintenancePage message={textArg(mapArg(args)?.message)} />,
@@ -73,7 +73,10 @@ export const appRoutes = new RouteTable(
   '/splash',
 );
 
-/** The screens the splash leads to, fetched while it waits out its minimum time. */
+/**
+ * The screens the splash leads to, fetched while it waits out its minimum time: once it is on
+ * screen, as their code would otherwise run before its first frame.
+ */
 export function preloadStartScreens(): void {
   void LoginPage.load().catch(() => undefined);
   void MainPage.load().catch(() => undefined);

@@ -20,9 +20,11 @@ const minDisplayMs = 1200;
 
 /**
  * The first screen of every start: the brand while the settings load, then the gate to
- * maintenance, a forced or offered update, and the login screen or the main shell.
+ * maintenance, a forced or offered update, and the login screen or the main shell. `onShown`
+ * runs once its first frame is on screen.
  */
-export function SplashPage() {
+export function SplashPage(props: { onShown: () => void }) {
+  const { onShown } = props;
   const settingsCubit = useCubit(AppSettingsCubit);
   const authCubit = useCubit(AuthCubit);
   const { settings, logoLocalPath } = useCubitState(settingsCubit);
@@ -82,10 +84,13 @@ export function SplashPage() {
   useEffect(() => {
     // A frame's callback runs before that frame is painted; the next one runs after it.
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => void sl.get(LaunchScreenPort).hide());
+      frame = requestAnimationFrame(() => {
+        void sl.get(LaunchScreenPort).hide();
+        onShown();
+      });
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [onShown]);
 
   useEffect(() => {
     void settingsCubit.loadSettings();
