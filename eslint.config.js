@@ -40,10 +40,16 @@ const layerRules = {
   presentation: [],
 };
 
+// The classic entry hangs every method on every schema, so none of it can be left out of the first
+// script; the functional one keeps only what the models use.
+const classicZod = { name: 'zod', message: "import { z } from 'zod/mini' instead" };
+
 const restrict = (files, ignores, group, message) => ({
   files,
   ignores,
-  rules: { 'no-restricted-imports': ['error', { patterns: [{ group, message }] }] },
+  rules: {
+    'no-restricted-imports': ['error', { paths: [classicZod], patterns: [{ group, message }] }],
+  },
 });
 
 const boundaries = [
@@ -99,6 +105,10 @@ export default tseslint.config(
   {
     files: ['dev-api/**', 'e2e/**', 'scripts/**', 'bench/**', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [classicZod] }] },
   },
   ...boundaries,
 );

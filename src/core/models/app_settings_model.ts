@@ -1,4 +1,5 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
+import { flagOr, listOf, optionalText, textOr } from '@/core/utils/json_fields';
 
 export interface ThemeSettings {
   readonly primaryColor: string | null;
@@ -43,98 +44,96 @@ export interface BannerItem {
 }
 
 // Absent or null gives the default; a value of another type fails the whole record.
-const text = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
-const wholeNumber = z
-  .number()
-  .nullish()
-  .transform((value) => (value == null ? null : Math.trunc(value)));
-const flag = (fallback: boolean) =>
-  z
-    .boolean()
-    .nullish()
-    .transform((value) => value ?? fallback);
-const section = <T extends z.ZodType>(schema: T) => z.preprocess((value) => value ?? {}, schema);
+// A fraction is cut to its whole part.
+const wholeNumber = z.pipe(
+  z.nullish(z.number()),
+  z.transform((value) => (value == null ? null : Math.trunc(value))),
+);
+// An absent or null section reads as an empty one, whose members then take their defaults.
+const section = <T extends z.core.$ZodType>(schema: T) =>
+  z.pipe(
+    z.transform((value: unknown): unknown => value ?? {}),
+    schema,
+  );
 
-const themeSchema = z
-  .object({ primary_color: text, secondary_color: text })
-  .transform((json): ThemeSettings => ({
+const themeSchema = z.pipe(
+  z.object({ primary_color: optionalText, secondary_color: optionalText }),
+  z.transform((json): ThemeSettings => ({
     primaryColor: json.primary_color,
     secondaryColor: json.secondary_color,
-  }));
+  })),
+);
 
-const speedTestSchema = z
-  .object({
-    download_url: text,
-    upload_url: text,
-    ping_url: text,
+const speedTestSchema = z.pipe(
+  z.object({
+    download_url: optionalText,
+    upload_url: optionalText,
+    ping_url: optionalText,
     parallel: wholeNumber,
     duration: wholeNumber,
     upload_size_mb: wholeNumber,
-  })
-  .transform((json): SpeedTestSettings => ({
+  }),
+  z.transform((json): SpeedTestSettings => ({
     downloadUrl: json.download_url,
     uploadUrl: json.upload_url,
     pingUrl: json.ping_url,
     parallel: json.parallel,
     duration: json.duration,
     uploadSizeMb: json.upload_size_mb,
-  }));
+  })),
+);
 
-const supportSchema = z
-  .object({ whatsapp: text, email: text, phone: text })
-  .transform((json): SupportSettings => ({ ...json }));
+const supportSchema = z.pipe(
+  z.object({ whatsapp: optionalText, email: optionalText, phone: optionalText }),
+  z.transform((json): SupportSettings => ({ ...json })),
+);
 
-const legalSchema = z
-  .object({ privacy_policy_url: text, terms_url: text })
-  .transform((json): LegalSettings => ({
+const legalSchema = z.pipe(
+  z.object({ privacy_policy_url: optionalText, terms_url: optionalText }),
+  z.transform((json): LegalSettings => ({
     privacyPolicyUrl: json.privacy_policy_url,
     termsUrl: json.terms_url,
-  }));
+  })),
+);
 
-const versionSchema = z
-  .object({ min_version: text, latest_version: text, download_url: text })
-  .transform((json): VersionSettings => ({
+const versionSchema = z.pipe(
+  z.object({ min_version: optionalText, latest_version: optionalText, download_url: optionalText }),
+  z.transform((json): VersionSettings => ({
     minVersion: json.min_version,
     latestVersion: json.latest_version,
     downloadUrl: json.download_url,
-  }));
+  })),
+);
 
-const featureFlagsSchema = z
-  .object({ banner: flag(true), dark_mode: flag(true), speedtest: flag(true) })
-  .transform((json): FeatureFlags => ({
+const featureFlagsSchema = z.pipe(
+  z.object({ banner: flagOr(true), dark_mode: flagOr(true), speedtest: flagOr(true) }),
+  z.transform((json): FeatureFlags => ({
     banner: json.banner,
     darkMode: json.dark_mode,
     speedtest: json.speedtest,
-  }));
+  })),
+);
 
 // Only the image is used; the other keys are checked for their types and dropped.
-const bannerSchema = z
-  .object({ id: z.int(), image_url: z.string(), sort_order: z.int(), link_url: text })
-  .transform((json): BannerItem => ({ imageUrl: json.image_url }));
+const bannerSchema = z.pipe(
+  z.object({ id: z.int(), image_url: z.string(), sort_order: z.int(), link_url: optionalText }),
+  z.transform((json): BannerItem => ({ imageUrl: json.image_url })),
+);
 
 const settingsSchema = z.object({
-  app_name: z
-    .string()
-    .nullish()
-    .transform((value) => value ?? ''),
-  app_tagline: text,
-  app_logo_url: text,
-  app_icon_url: text,
+  app_name: textOr(''),
+  app_tagline: optionalText,
+  app_logo_url: optionalText,
+  app_icon_url: optionalText,
   theme: section(themeSchema),
   speed_test: section(speedTestSchema),
   support: section(supportSchema),
   legal: section(legalSchema),
   version: section(versionSchema),
-  maintenance_mode: flag(false),
-  maintenance_message: text,
+  maintenance_mode: flagOr(false),
+  maintenance_message: optionalText,
   feature_flags: section(featureFlagsSchema),
-  banners: z
-    .array(bannerSchema)
-    .nullish()
-    .transform((value) => value ?? []),
+  banners: listOf(bannerSchema),
 });
 
 /** The operator's remote settings record. Never changed in place. */
@@ -209,7 +208,7 @@ export class AppSettingsModel {
 }
 
 /** One line naming each offending key, e.g. "banners.0.sort_order: Invalid input: ...". */
-function describeIssues(error: z.ZodError): string {
+function describeIssues(error: z.core.$ZodError): string {
   return error.issues
     .map((issue) => `${issue.path.join('.') || 'record'}: ${issue.message}`)
     .join('; ');

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { clearDebugLog, readDebugLog } from '@/core/utils/debug_log';
 import { apiFailureOf } from '@/test_support/api_failure';
 import { ApiException } from './api_exception';

@@ -1,4 +1,4 @@
-import { ZodError } from 'zod';
+import { core } from 'zod/mini';
 import { debugLog } from '@/core/utils/debug_log';
 import { ApiException } from './api_exception';
 
@@ -15,7 +15,7 @@ export async function asApiFailure<T>(request: () => Promise<T>): Promise<T> {
     return await request();
   } catch (error) {
     if (error instanceof ApiException) throw error;
-    if (error instanceof ZodError) {
+    if (error instanceof core.$ZodError) {
       debugLog(`[Api] malformed answer: ${JSON.stringify(error.issues)}`);
       throw new ApiException(invalidDataMessage);
     }

@@ -1,28 +1,52 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
+import { en } from 'zod/locales';
+
+// Without a locale every issue reads "Invalid input"; the failure texts the app logs and shows
+// name what was expected instead.
+z.config(en());
 
 // Readers of single JSON members for the models: absent or null gives the default, a member of
 // another JSON type fails the whole parse.
 
 export const textOr = (fallback: string) =>
-  z
-    .string()
-    .nullish()
-    .transform((value) => value ?? fallback);
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((value) => value ?? fallback),
+  );
 
 export const intOr = (fallback: number) =>
-  z
-    .int()
-    .nullish()
-    .transform((value) => value ?? fallback);
+  z.pipe(
+    z.nullish(z.int()),
+    z.transform((value) => value ?? fallback),
+  );
+
+export const flagOr = (fallback: boolean) =>
+  z.pipe(
+    z.nullish(z.boolean()),
+    z.transform((value) => value ?? fallback),
+  );
 
 /** Absent and null both read as null. */
-export const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
+export const optionalText = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? null),
+);
 
 /** Absent and null both read as null. */
-export const optionalInt = z
-  .int()
-  .nullish()
-  .transform((value) => value ?? null);
+export const optionalInt = z.pipe(
+  z.nullish(z.int()),
+  z.transform((value) => value ?? null),
+);
+
+/** A list whose every item must pass `item`; absent and null both read as empty. */
+export const listOf = <T extends z.core.SomeType>(item: T) =>
+  z.pipe(
+    z.nullish(z.array(item)),
+    z.transform((items): z.output<T>[] => items ?? []),
+  );
+
+/** The API's yes/no: the number 1 or true is yes; anything else, "1" as text too, or nothing is no. */
+export const apiFlag = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value) => value === 1 || value === true),
+);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { PreferencesPort } from '@/core/platform/preferences_port';
 import {
   PushMessagingPort,
@@ -14,7 +14,7 @@ const tokenKey = 'web_push_token';
 const messageSchema = z.object({
   messageId: z.string(),
   data: z.record(z.string(), z.string()),
-  notification: z.object({ title: z.string(), body: z.string() }).optional(),
+  notification: z.optional(z.object({ title: z.string(), body: z.string() })),
 });
 
 /** The part of a server-sent event stream that this adapter uses. */

@@ -1,10 +1,9 @@
-import { z } from 'zod';
-import { optionalInt, optionalText } from '@/core/utils/json_fields';
+import { z } from 'zod/mini';
+import { apiFlag, optionalInt, optionalText } from '@/core/utils/json_fields';
 import type { CustomerEntity } from '../../domain/entities/customer_entity';
-import { apiFlag } from './api_flag';
 
-export const customerJsonSchema = z
-  .object({
+export const customerJsonSchema = z.pipe(
+  z.object({
     id: z.int(),
     name: z.string(),
     phone_number: optionalText,
@@ -12,8 +11,8 @@ export const customerJsonSchema = z
     is_active: apiFlag,
     is_isolated: apiFlag,
     due_date: optionalInt,
-  })
-  .transform((json): CustomerEntity => ({
+  }),
+  z.transform((json): CustomerEntity => ({
     id: json.id,
     name: json.name,
     phoneNumber: json.phone_number,
@@ -21,7 +20,8 @@ export const customerJsonSchema = z
     isActive: json.is_active,
     isIsolated: json.is_isolated,
     dueDate: json.due_date,
-  }));
+  })),
+);
 
 export const CustomerModel = {
   /** Fails when a required key is missing or a key has another type. */

@@ -1,13 +1,14 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { LoginResponseEntity } from '../../domain/entities/login_response_entity';
 import { CustomerModel, customerJsonSchema } from './customer_model';
 import { UserModel, userJsonSchema } from './user_model';
 
-const loginResponseJsonSchema = z
-  .object({
+const loginResponseJsonSchema = z.pipe(
+  z.object({
     data: z.object({ user: userJsonSchema, customer: customerJsonSchema, token: z.string() }),
-  })
-  .transform((json): LoginResponseEntity => json.data);
+  }),
+  z.transform((json): LoginResponseEntity => json.data),
+);
 
 export const LoginResponseModel = {
   /** Reads the answer's "data" object; "user", "customer" and "token" are all required. */

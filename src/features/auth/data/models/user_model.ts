@@ -1,22 +1,23 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { optionalText } from '@/core/utils/json_fields';
 import type { UserEntity } from '../../domain/entities/user_entity';
 
-export const userJsonSchema = z
-  .object({
+export const userJsonSchema = z.pipe(
+  z.object({
     id: z.int(),
     name: z.string(),
     email: z.string(),
     avatar: optionalText,
     mobile_avatar: optionalText,
-  })
-  .transform((json): UserEntity => ({
+  }),
+  z.transform((json): UserEntity => ({
     id: json.id,
     name: json.name,
     email: json.email,
     avatar: json.avatar,
     mobileAvatar: json.mobile_avatar,
-  }));
+  })),
+);
 
 export const UserModel = {
   /** Fails when a required key is missing or a key has another type. */

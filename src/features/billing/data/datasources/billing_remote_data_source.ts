@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { optionalText } from '@/core/utils/json_fields';
@@ -38,10 +38,10 @@ class PaymentUrlNotFoundError extends Error {
 const listAnswerSchema = z.object({ data: invoiceListResponseJsonSchema });
 const detailAnswerSchema = z.object({ data: invoiceJsonSchema });
 const currentMonthAnswerSchema = z.object({
-  data: z.object({ data: z.array(z.unknown()).nullish() }).nullish(),
+  data: z.nullish(z.object({ data: z.nullish(z.array(z.unknown())) })),
 });
 const paymentLinkAnswerSchema = z.object({
-  data: z.object({ payment_url: optionalText }).nullish(),
+  data: z.nullish(z.object({ payment_url: optionalText })),
 });
 
 export class BillingRemoteDataSourceImpl extends BillingRemoteDataSource {

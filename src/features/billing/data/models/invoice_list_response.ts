@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { intOr, optionalInt, optionalText } from '@/core/utils/json_fields';
+import { z } from 'zod/mini';
+import { intOr, listOf, optionalInt, optionalText } from '@/core/utils/json_fields';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import { invoiceJsonSchema } from './invoice_model';
 
@@ -13,25 +13,23 @@ export interface InvoiceListResponse {
 
 // The paging links and the page size are not kept, but a member of the wrong type still marks
 // the answer as malformed.
-export const invoiceListResponseJsonSchema = z
-  .object({
+export const invoiceListResponseJsonSchema = z.pipe(
+  z.object({
     current_page: intOr(1),
-    data: z
-      .array(invoiceJsonSchema)
-      .nullish()
-      .transform((invoices) => invoices ?? []),
+    data: listOf(invoiceJsonSchema),
     last_page: intOr(1),
     total: intOr(0),
     per_page: optionalInt,
     next_page_url: optionalText,
     prev_page_url: optionalText,
-  })
-  .transform((json): InvoiceListResponse => ({
+  }),
+  z.transform((json): InvoiceListResponse => ({
     currentPage: json.current_page,
     invoices: json.data,
     lastPage: json.last_page,
     total: json.total,
-  }));
+  })),
+);
 
 export const InvoiceListResponseModel = {
   /** Parses the page object (the answer's "data" member). */

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { intOr, optionalInt, optionalText, textOr } from '@/core/utils/json_fields';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import { invoicePackageJsonSchema } from './invoice_package_model';
 
-export const invoiceJsonSchema = z
-  .object({
+export const invoiceJsonSchema = z.pipe(
+  z.object({
     id: intOr(0),
     invoice_no: textOr(''),
     periode: textOr(''),
@@ -21,9 +21,9 @@ export const invoiceJsonSchema = z
     is_prorate: intOr(0),
     start_used: textOr(''),
     end_used: textOr(''),
-    package: invoicePackageJsonSchema.nullish(),
-  })
-  .transform((json): InvoiceEntity => ({
+    package: z.nullish(invoicePackageJsonSchema),
+  }),
+  z.transform((json): InvoiceEntity => ({
     id: json.id,
     invoiceNo: json.invoice_no,
     periode: json.periode,
@@ -41,7 +41,8 @@ export const invoiceJsonSchema = z
     startUsed: json.start_used,
     endUsed: json.end_used,
     package: json.package ?? invoicePackageJsonSchema.parse({}),
-  }));
+  })),
+);
 
 export const InvoiceModel = {
   /** Fails when a member has another JSON type than its field allows. */

@@ -1,30 +1,31 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { optionalText, textOr } from '@/core/utils/json_fields';
 import type { ServiceEntity } from '../../domain/entities/service_entity';
 
 // The backend sends the price as a string or a number; any value is kept as its text.
-const priceText = z
-  .unknown()
-  .optional()
-  .transform((value) =>
+const priceText = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value) =>
     value == null ? '0' : typeof value === 'string' ? value : JSON.stringify(value),
-  );
+  ),
+);
 
-export const serviceJsonSchema = z
-  .object({
+export const serviceJsonSchema = z.pipe(
+  z.object({
     service_number: textOr(''),
     package_name: textOr(''),
     package_price: priceText,
     package_bandwidth: optionalText,
     status: textOr('inactive'),
-  })
-  .transform((json): ServiceEntity => ({
+  }),
+  z.transform((json): ServiceEntity => ({
     serviceNumber: json.service_number,
     packageName: json.package_name,
     packagePrice: json.package_price,
     packageBandwidth: json.package_bandwidth,
     status: json.status,
-  }));
+  })),
+);
 
 export const ServiceModel = {
   fromJson(json: unknown): ServiceEntity {

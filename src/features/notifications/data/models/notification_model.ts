@@ -1,26 +1,21 @@
-import { z } from 'zod';
-import { intOr, optionalText, textOr } from '@/core/utils/json_fields';
+import { z } from 'zod/mini';
+import { apiFlag, intOr, optionalText, textOr } from '@/core/utils/json_fields';
 import type {
   NotificationDataEntity,
   NotificationEntity,
 } from '../../domain/entities/notification_entity';
 
-export const notificationDataJsonSchema = z
-  .object({ invoice_id: optionalText, invoice_no: optionalText, sound: optionalText })
-  .transform((json): NotificationDataEntity => ({
+export const notificationDataJsonSchema = z.pipe(
+  z.object({ invoice_id: optionalText, invoice_no: optionalText, sound: optionalText }),
+  z.transform((json): NotificationDataEntity => ({
     invoiceId: json.invoice_id,
     invoiceNo: json.invoice_no,
     sound: json.sound,
-  }));
+  })),
+);
 
-// Only the number 1 and true mean read; any other value, "1" as text too, means unread.
-const readFlag = z
-  .unknown()
-  .optional()
-  .transform((value) => value === 1 || value === true);
-
-export const notificationJsonSchema = z
-  .object({
+export const notificationJsonSchema = z.pipe(
+  z.object({
     id: intOr(0),
     title: textOr(''),
     body: textOr(''),
@@ -29,10 +24,14 @@ export const notificationJsonSchema = z
     status: textOr(''),
     sent_time: textOr(''),
     created_at: textOr(''),
-    is_read: readFlag,
-    data: notificationDataJsonSchema.nullish().transform((data) => data ?? null),
-  })
-  .transform((json): NotificationEntity => ({
+    // Only the number 1 and true mean read; any other value, "1" as text too, means unread.
+    is_read: apiFlag,
+    data: z.pipe(
+      z.nullish(notificationDataJsonSchema),
+      z.transform((data) => data ?? null),
+    ),
+  }),
+  z.transform((json): NotificationEntity => ({
     id: json.id,
     title: json.title,
     body: json.body,
@@ -43,7 +42,8 @@ export const notificationJsonSchema = z
     createdAt: json.created_at,
     isRead: json.is_read,
     data: json.data,
-  }));
+  })),
+);
 
 export const NotificationDataModel = {
   fromJson(json: unknown): NotificationDataEntity {

@@ -1,6 +1,7 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { MultipartBody, type ApiClient } from '@/core/network/api_client';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { listOf } from '@/core/utils/json_fields';
 import { contentTypeOf, fileNameOf } from '@/core/network/upload_file';
 import type { TicketEntity } from '../../domain/entities/ticket_entity';
 import type { TicketTypeEntity } from '../../domain/entities/ticket_type_entity';
@@ -42,13 +43,8 @@ class InvalidTicketAnswerError extends Error {
 }
 
 const listAnswerSchema = z.object({ data: ticketListResponseJsonSchema });
-const typesAnswerSchema = z.object({
-  data: z
-    .array(ticketTypeJsonSchema)
-    .nullish()
-    .transform((types) => types ?? []),
-});
-const ticketAnswerSchema = z.object({ data: ticketJsonSchema.nullish() });
+const typesAnswerSchema = z.object({ data: listOf(ticketTypeJsonSchema) });
+const ticketAnswerSchema = z.object({ data: z.nullish(ticketJsonSchema) });
 
 function ticketOf(body: unknown, missing: string): TicketEntity {
   const ticket = ticketAnswerSchema.parse(body).data;

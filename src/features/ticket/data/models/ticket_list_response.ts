@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { intOr, optionalInt, optionalText } from '@/core/utils/json_fields';
+import { z } from 'zod/mini';
+import { flagOr, intOr, listOf, optionalInt, optionalText } from '@/core/utils/json_fields';
 import type { TicketEntity } from '../../domain/entities/ticket_entity';
 import { ticketJsonSchema } from './ticket_model';
 
@@ -14,30 +14,25 @@ export interface TicketListResponse {
 
 // The paging links and the page size are not kept, but a member of the wrong type still marks
 // the answer as malformed.
-export const ticketListResponseJsonSchema = z
-  .object({
+export const ticketListResponseJsonSchema = z.pipe(
+  z.object({
     current_page: intOr(1),
-    data: z
-      .array(ticketJsonSchema)
-      .nullish()
-      .transform((tickets) => tickets ?? []),
+    data: listOf(ticketJsonSchema),
     last_page: intOr(1),
     total: intOr(0),
     per_page: optionalInt,
     next_page_url: optionalText,
     prev_page_url: optionalText,
-    has_active_ticket: z
-      .boolean()
-      .nullish()
-      .transform((value) => value ?? false),
-  })
-  .transform((json): TicketListResponse => ({
+    has_active_ticket: flagOr(false),
+  }),
+  z.transform((json): TicketListResponse => ({
     currentPage: json.current_page,
     tickets: json.data,
     lastPage: json.last_page,
     total: json.total,
     hasActiveTicket: json.has_active_ticket,
-  }));
+  })),
+);
 
 export const TicketListResponseModel = {
   /** Parses the page object (the answer's "data" member). */

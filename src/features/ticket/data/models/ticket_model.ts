@@ -1,26 +1,19 @@
-import { z } from 'zod';
-import { intOr, optionalText, textOr } from '@/core/utils/json_fields';
+import { z } from 'zod/mini';
+import { intOr, listOf, optionalText, textOr } from '@/core/utils/json_fields';
 import type { TicketEntity } from '../../domain/entities/ticket_entity';
 import { ticketFileJsonSchema } from './ticket_file_model';
 import { ticketReplyJsonSchema } from './ticket_reply_model';
 import { ticketTypeJsonSchema } from './ticket_type_model';
 
-/** A list of objects; absent or null is empty. */
-const listOf = <T extends z.ZodType>(item: T) =>
-  z
-    .array(item)
-    .nullish()
-    .transform((items): z.output<T>[] => items ?? []);
-
-export const ticketJsonSchema = z
-  .object({
+export const ticketJsonSchema = z.pipe(
+  z.object({
     id: intOr(0),
     ticket_number: textOr(''),
     subject: textOr(''),
     description: textOr(''),
     status: textOr('open'),
     priority: textOr('medium'),
-    type: ticketTypeJsonSchema.nullish(),
+    type: z.nullish(ticketTypeJsonSchema),
     due_date: optionalText,
     closed_date: optionalText,
     created_at: optionalText,
@@ -29,8 +22,8 @@ export const ticketJsonSchema = z
     files_count: intOr(0),
     replies: listOf(ticketReplyJsonSchema),
     files: listOf(ticketFileJsonSchema),
-  })
-  .transform((json): TicketEntity => ({
+  }),
+  z.transform((json): TicketEntity => ({
     id: json.id,
     ticketNumber: json.ticket_number,
     subject: json.subject,
@@ -46,7 +39,8 @@ export const ticketJsonSchema = z
     filesCount: json.files_count,
     replies: json.replies,
     files: json.files,
-  }));
+  })),
+);
 
 export const TicketModel = {
   /** Fails when a member has another JSON type than its field allows. */

@@ -1,31 +1,33 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { intOr, optionalText, textOr } from '@/core/utils/json_fields';
 import type {
   TicketReplyEntity,
   TicketReplyUserEntity,
 } from '../../domain/entities/ticket_reply_entity';
 
-export const ticketReplyUserJsonSchema = z
-  .object({ id: intOr(0), name: textOr(''), avatar: optionalText })
-  .transform((json): TicketReplyUserEntity => ({
+export const ticketReplyUserJsonSchema = z.pipe(
+  z.object({ id: intOr(0), name: textOr(''), avatar: optionalText }),
+  z.transform((json): TicketReplyUserEntity => ({
     id: json.id,
     name: json.name,
     avatar: json.avatar,
-  }));
+  })),
+);
 
-export const ticketReplyJsonSchema = z
-  .object({
+export const ticketReplyJsonSchema = z.pipe(
+  z.object({
     id: intOr(0),
     message: textOr(''),
-    user: ticketReplyUserJsonSchema.nullish(),
+    user: z.nullish(ticketReplyUserJsonSchema),
     created_at: optionalText,
-  })
-  .transform((json): TicketReplyEntity => ({
+  }),
+  z.transform((json): TicketReplyEntity => ({
     id: json.id,
     message: json.message,
     user: json.user ?? null,
     createdAt: json.created_at,
-  }));
+  })),
+);
 
 export const TicketReplyUserModel = {
   fromJson(json: unknown): TicketReplyUserEntity {
