@@ -6,6 +6,7 @@ import {
   openBillingTab,
   openUnpaidInvoice,
   settled,
+  signInToUnpaidInvoice,
   useDarkTheme,
 } from './billing_helpers';
 import { expect, expectAccessible, returnToForeground, signIn, snapshot, test } from './fixtures';
@@ -192,9 +193,7 @@ test('back in the foreground, an unpaid invoice is loaded again and its turning 
   page,
   api,
 }) => {
-  const requests = new ApiRequests(page);
-  await signIn(page, api);
-  const invoiceNo = await openUnpaidInvoice(page);
+  const { invoiceNo, requests } = await signInToUnpaidInvoice(page, api);
 
   await api.control(`invoices/${encodeURIComponent(invoiceNo)}`, {
     status: 'paid',
@@ -221,9 +220,7 @@ test('an invoice marked paid without a payment time keeps "Bayar Tagihan" and is
   page,
   api,
 }) => {
-  const requests = new ApiRequests(page);
-  await signIn(page, api);
-  const invoiceNo = await openUnpaidInvoice(page);
+  const { invoiceNo, requests } = await signInToUnpaidInvoice(page, api);
   const listed = requests.listLoads();
   await api.control(`invoices/${encodeURIComponent(invoiceNo)}`, { status: 'paid', paid_at: null });
 
@@ -243,9 +240,7 @@ test('a payment event reloads the detail when it names the invoice or none, not 
   page,
   api,
 }) => {
-  const requests = new ApiRequests(page);
-  await signIn(page, api);
-  const invoiceNo = await openUnpaidInvoice(page);
+  const { invoiceNo, requests } = await signInToUnpaidInvoice(page, api);
 
   // The list under the detail reloads on every payment event: that shows the event arrived.
   const listed = requests.listLoads();

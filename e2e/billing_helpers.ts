@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, signIn, type DevApi } from './fixtures';
 
 // What the invoice list, detail and payment tests share. The seed numbers its invoices 5001
 // (oldest) to 5026 (this month, unpaid); each invoice number ends in the id.
@@ -63,6 +63,19 @@ export async function openUnpaidInvoice(page: Page): Promise<string> {
   await expect(page.getByText('Detail Tagihan')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
   return invoiceNoOf(page, unpaidInvoiceId);
+}
+
+/**
+ * Signs in and opens the unpaid invoice's detail. Returns the invoice's number and the API
+ * requests recorded from the sign-in on.
+ */
+export async function signInToUnpaidInvoice(
+  page: Page,
+  api: DevApi,
+): Promise<{ invoiceNo: string; requests: ApiRequests }> {
+  const requests = new ApiRequests(page);
+  await signIn(page, api);
+  return { invoiceNo: await openUnpaidInvoice(page), requests };
 }
 
 export async function pressBack(page: Page): Promise<void> {

@@ -1,12 +1,11 @@
-import { openUnpaidInvoice } from './billing_helpers';
-import { expect, returnToForeground, signIn, test } from './fixtures';
+import { signInToUnpaidInvoice } from './billing_helpers';
+import { expect, returnToForeground, test } from './fixtures';
 
 test('a reload of the invoice detail that a newer one replaced never brings the unpaid invoice back', async ({
   page,
   api,
 }) => {
-  await signIn(page, api);
-  const invoiceNo = await openUnpaidInvoice(page);
+  const { invoiceNo } = await signInToUnpaidInvoice(page, api);
   const detailPath = `/api/customer/invoices/${encodeURIComponent(invoiceNo)}`;
 
   // The reload on return to the foreground gets its answer (still unpaid), which then stays on

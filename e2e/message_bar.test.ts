@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openUnpaidInvoice, pressBack, settled } from './billing_helpers';
+import { openUnpaidInvoice, pressBack, settled, signInToUnpaidInvoice } from './billing_helpers';
 import {
   expect,
   expectWhiteOnStatusShade,
@@ -131,8 +131,7 @@ test('a bar goes when a page opens over its page, and follows its page back to t
   api,
 }) => {
   const dismissals = await recordDismissals(page);
-  await signIn(page, api);
-  const invoiceNo = await openUnpaidInvoice(page);
+  const { invoiceNo } = await signInToUnpaidInvoice(page, api);
   const failed = 'Gagal memuat pembayaran: Server error. Please try again later.';
   const armFailure = () =>
     api.control('fail', { path: `/invoices/${invoiceNo}/payment-link`, count: 1, status: 500 });

@@ -1,17 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
-  ApiRequests,
   invoiceCard as card,
   invoiceNoOf,
   openBillingTab,
-  openUnpaidInvoice,
   pressBack,
   settled,
+  signInToUnpaidInvoice,
   unpaidInvoiceId,
   useDarkTheme,
 } from './billing_helpers';
-import { expect, expectAccessible, signIn, snapshot, test } from './fixtures';
+import { expect, expectAccessible, signIn, snapshot, test, type DevApi } from './fixtures';
 
 const gatewayPages = 'http://localhost:*/pay/**';
 
@@ -34,6 +33,19 @@ async function openPayment(page: Page): Promise<void> {
   await expect(paymentTitle(page)).toBeVisible();
 }
 
+/** Signs in and opens the payment screen on a gateway that never answers, then uses up its retries. */
+async function useUpPaymentRetries(page: Page, api: DevApi): Promise<void> {
+  await signInToUnpaidInvoice(page, api);
+  await gatewayNeverAnswers(page);
+  await openPayment(page);
+  await outwaitLoad(page);
+  const retry = page.getByRole('button', { name: /^Coba Lagi/ });
+  for (let i = 0; i < 3; i++) {
+    await retry.click();
+    await outwaitLoad(page);
+  }
+}
+
 /** The texts of the message bars in the page, shown or waiting to be shown. */
 const messageBars = (page: Page) =>
   page
@@ -53,10 +65,8 @@ test('paying on the gateway page: the push confirms it, the screen closes after 
   page,
   api,
 }, testInfo) => {
-  const requests = new ApiRequests(page);
   await page.clock.install();
-  await signIn(page, api);
-  await openUnpaidInvoice(page);
+  const { requests } = await signInToUnpaidInvoice(page, api);
   await openPayment(page);
   await expect(gateway(page).getByRole('heading', { name: 'Pembayaran Tagihan' })).toBeVisible();
   await settled(page);
@@ -98,9 +108,7 @@ test('"Sudah Bayar" closes the payment screen at once and the detail loads the i
   page,
   api,
 }) => {
-  const requests = new ApiRequests(page);
-  await signIn(page, api);
-  const invoiceNo = await openUnpaidInvoice(page);
+  const { invoiceNo, requests } = await signInToUnpaidInvoice(page, api);
   await openPayment(page);
   expect(requests.detailLoads(invoiceNo)).toBe(0);
 
@@ -116,9 +124,7 @@ test('back opens the exit dialog: "Batal" stays, "Keluar" returns without loadin
   page,
   api,
 }) => {
-  const requests = new ApiRequests(page);
-  await signIn(page, api);
-  const invoiceNo = await openUnpaidInvoice(page);
+  const { invoiceNo, requests } = await signInToUnpaidInvoice(page, api);
   await openPayment(page);
   const dialog = page.getByRole('alertdialog', { name: 'Keluar dari Pembayaran?' });
 
@@ -157,10 +163,8 @@ test('on the payment screen an event for another invoice changes nothing; one wi
   page,
   api,
 }) => {
-  const requests = new ApiRequests(page);
   await page.clock.install();
-  await signIn(page, api);
-  const invoiceNo = await openUnpaidInvoice(page);
+  const { invoiceNo, requests } = await signInToUnpaidInvoice(page, api);
   await openPayment(page);
   const confirmation = page.getByText('Pembayaran berhasil dikonfirmasi!');
   // The list under the detail reloads on every payment event: that shows an event arrived.
@@ -190,8 +194,7 @@ test('a payment confirmed while the exit dialog is open closes the screen and th
   api,
 }) => {
   await page.clock.install();
-  await signIn(page, api);
-  const invoiceNo = await openUnpaidInvoice(page);
+  const { invoiceNo } = await signInToUnpaidInvoice(page, api);
   await openPayment(page);
   const dialog = page.getByRole('alertdialog', { name: 'Keluar dari Pembayaran?' });
   await pressBack(page);
@@ -265,8 +268,7 @@ test('the retries load the page again after 0, 500 and 1000 ms, each with one re
     attempts += 1;
   });
   await page.clock.install();
-  await signIn(page, api);
-  await openUnpaidInvoice(page);
+  await signInToUnpaidInvoice(page, api);
   await openPayment(page);
   await outwaitLoad(page);
   const retry = page.locator('ion-button', { hasText: /^Coba Lagi/ });
@@ -293,16 +295,7 @@ test('the retries load the page again after 0, 500 and 1000 ms, each with one re
 test('without a support number, "Hubungi Customer Service" says so', async ({ page, api }) => {
   await api.control('settings', { support: { whatsapp: null } });
   await page.clock.install();
-  await signIn(page, api);
-  await openUnpaidInvoice(page);
-  await gatewayNeverAnswers(page);
-  await openPayment(page);
-  await outwaitLoad(page);
-  const retry = page.getByRole('button', { name: /^Coba Lagi/ });
-  for (let i = 0; i < 3; i++) {
-    await retry.click();
-    await outwaitLoad(page);
-  }
+  await useUpPaymentRetries(page, api);
 
   await page.getByRole('button', { name: 'Hubungi Customer Service' }).click();
   await expect(page.getByText('Nomor support belum tersedia')).toBeVisible();
@@ -331,16 +324,7 @@ for (const { opener, text, installOpener } of [
     await api.control('settings', { support: { whatsapp: '6281' } });
     await page.addInitScript(installOpener);
     await page.clock.install();
-    await signIn(page, api);
-    await openUnpaidInvoice(page);
-    await gatewayNeverAnswers(page);
-    await openPayment(page);
-    await outwaitLoad(page);
-    const retry = page.getByRole('button', { name: /^Coba Lagi/ });
-    for (let i = 0; i < 3; i++) {
-      await retry.click();
-      await outwaitLoad(page);
-    }
+    await useUpPaymentRetries(page, api);
 
     await page.getByRole('button', { name: 'Hubungi Customer Service' }).click();
     await expect(page.getByText(text, { exact: true })).toBeVisible();
@@ -352,8 +336,7 @@ test('a payment link that cannot be fetched is told, and the button works again'
   page,
   api,
 }) => {
-  await signIn(page, api);
-  const invoiceNo = await openUnpaidInvoice(page);
+  const { invoiceNo } = await signInToUnpaidInvoice(page, api);
   await api.control('fail', { path: `/invoices/${invoiceNo}/payment-link`, count: 1, status: 500 });
 
   await page.getByRole('button', { name: 'Bayar Tagihan' }).click();
@@ -372,8 +355,7 @@ for (const address of ['javascript:alert(1)', 'data:text/html,<p>pay</p>']) {
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.startsWith('/pay/')) gatewayRequests += 1;
     });
-    await signIn(page, api);
-    const invoiceNo = await openUnpaidInvoice(page);
+    const { invoiceNo } = await signInToUnpaidInvoice(page, api);
     await api.control(`invoices/${encodeURIComponent(invoiceNo)}/payment-url`, { url: address });
     await openPayment(page);
 
@@ -414,8 +396,7 @@ test('the exit dialog in the dark theme: buttons as written, over a dark backdro
   api,
 }) => {
   await useDarkTheme(page);
-  await signIn(page, api);
-  await openUnpaidInvoice(page);
+  await signInToUnpaidInvoice(page, api);
   await openPayment(page);
   await expect(gateway(page).getByRole('button', { name: 'Bayar' })).toBeVisible();
   await pressBack(page);
@@ -440,8 +421,7 @@ test('the exit dialog in the dark theme: buttons as written, over a dark backdro
 test('the payment screen and its error view in the dark theme', async ({ page, api }, testInfo) => {
   await useDarkTheme(page);
   await page.clock.install();
-  await signIn(page, api);
-  await openUnpaidInvoice(page);
+  await signInToUnpaidInvoice(page, api);
   await gatewayNeverAnswers(page);
   await openPayment(page);
   await outwaitLoad(page);
@@ -469,8 +449,7 @@ test('the gateway gets one request per load, and one that never answers gives th
     if (new URL(request.url()).pathname.startsWith('/pay/')) gatewayRequests.push(request.url());
   });
   await page.clock.install();
-  await signIn(page, api);
-  await openUnpaidInvoice(page);
+  await signInToUnpaidInvoice(page, api);
   await openPayment(page);
   await expect(gateway(page).getByRole('button', { name: 'Bayar' })).toBeVisible();
   expect(gatewayRequests).toHaveLength(1);
@@ -515,8 +494,7 @@ test("a payment page on the app's own origin gets no access to the app; the gate
       return { appDocument, origin: self.origin };
     });
   };
-  await signIn(page, api);
-  const invoiceNo = await openUnpaidInvoice(page);
+  const { invoiceNo } = await signInToUnpaidInvoice(page, api);
   await openPayment(page);
   await expect(gateway(page).getByRole('button', { name: 'Bayar' })).toBeVisible();
   const gatewayOrigin = new URL(page.frame({ url: /\/pay\// })?.url() ?? '').origin;

@@ -4,6 +4,8 @@ import { useState, type FormEvent } from 'react';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { StatusColors } from '@/core/theme/status_colors';
+import { BackTitleBar } from '@/core/widgets/back_title_bar';
+import { formField } from '@/core/widgets/form_field';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import { useStillShown } from '@/core/widgets/use_still_shown';
 import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard_cubit';
@@ -13,8 +15,7 @@ import {
   ProfileUpdateSuccess,
   ProfileUpdating,
 } from '../cubit/profile_state';
-import { BackTitleBar } from '@/core/widgets/back_title_bar';
-import { FormSubmitButton, fieldClass } from '../widgets/form_page_parts';
+import { FormSubmitButton } from '../widgets/form_page_parts';
 import { profileFailureMessage } from './form_failure_message';
 
 interface _Fields {
@@ -63,8 +64,10 @@ export function EditProfilePage() {
     }
   });
 
-  const set = (field: keyof _Fields) => (value: string | null | undefined) =>
-    setFields((current) => ({ ...current, [field]: value ?? '' }));
+  const field = (name: keyof _Fields) =>
+    formField(fields[name], errors[name], (value) =>
+      setFields((current) => ({ ...current, [name]: value })),
+    );
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -81,41 +84,24 @@ export function EditProfilePage() {
       <IonContent>
         <form className="form-page__body" noValidate onSubmit={submit}>
           <IonInput
-            className={fieldClass(errors.name)}
+            {...field('name')}
             label="Nama Lengkap"
             labelPlacement="floating"
-            fill="outline"
             autocomplete="name"
-            value={fields.name}
-            errorText={errors.name ?? undefined}
-            onIonInput={(event) => set('name')(event.detail.value)}
           >
             <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
           </IonInput>
           <IonInput
-            className={fieldClass(errors.phoneNumber)}
+            {...field('phoneNumber')}
             label="Nomor Telepon"
             labelPlacement="floating"
-            fill="outline"
             type="tel"
             inputmode="tel"
             autocomplete="tel"
-            value={fields.phoneNumber}
-            errorText={errors.phoneNumber ?? undefined}
-            onIonInput={(event) => set('phoneNumber')(event.detail.value)}
           >
             <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
           </IonInput>
-          <IonTextarea
-            className={fieldClass(errors.address)}
-            label="Alamat"
-            labelPlacement="floating"
-            fill="outline"
-            rows={3}
-            value={fields.address}
-            errorText={errors.address ?? undefined}
-            onIonInput={(event) => set('address')(event.detail.value)}
-          >
+          <IonTextarea {...field('address')} label="Alamat" labelPlacement="floating" rows={3}>
             <IonIcon slot="start" icon={locationOutline} aria-hidden="true" />
           </IonTextarea>
           <FormSubmitButton label="Simpan Perubahan" busy={busy} />

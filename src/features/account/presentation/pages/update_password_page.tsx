@@ -5,6 +5,7 @@ import { sl } from '@/core/di/service_locator';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { StatusColors } from '@/core/theme/status_colors';
+import { formField } from '@/core/widgets/form_field';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import { useStillShown } from '@/core/widgets/use_still_shown';
 import { ProfileCubit } from '../cubit/profile_cubit';
@@ -14,7 +15,7 @@ import {
   ProfilePasswordUpdating,
 } from '../cubit/profile_state';
 import { BackTitleBar } from '@/core/widgets/back_title_bar';
-import { FormSubmitButton, fieldClass } from '../widgets/form_page_parts';
+import { FormSubmitButton } from '../widgets/form_page_parts';
 import { passwordFailureMessage } from './form_failure_message';
 
 interface _Fields {
@@ -100,17 +101,13 @@ export function UpdatePasswordPage() {
           {(Object.keys(labels) as (keyof _Fields)[]).map((field) => (
             <IonInput
               key={field}
-              className={fieldClass(errors[field])}
+              {...formField(fields[field], errors[field], (value) =>
+                setFields((current) => ({ ...current, [field]: value })),
+              )}
               label={labels[field]}
               labelPlacement="floating"
-              fill="outline"
               type={shown[field] ? 'text' : 'password'}
               autocomplete={autocomplete[field]}
-              value={fields[field]}
-              errorText={errors[field] ?? undefined}
-              onIonInput={(event) =>
-                setFields((current) => ({ ...current, [field]: event.detail.value ?? '' }))
-              }
             >
               <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
               <IonButton

@@ -13,8 +13,3 @@ export function FormSubmitButton(props: { label: string; busy: boolean }) {
     </IonButton>
   );
 }
-
-/** Ionic shows an input's error text only while it is marked both invalid and touched. */
-export function fieldClass(error: string | null): string {
-  return error === null ? 'app-field' : 'app-field ion-invalid ion-touched';
-}

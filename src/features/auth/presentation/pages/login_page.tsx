@@ -18,7 +18,7 @@ import { useColorScheme } from '@/core/theme/appearance';
 import { ThemeCubit } from '@/core/theme/cubit/theme_cubit';
 import { StatusColors } from '@/core/theme/status_colors';
 import { AppLogo } from '@/core/widgets/app_logo';
-import { fieldClass } from '@/core/widgets/field_class';
+import { focusOnEnter, formField } from '@/core/widgets/form_field';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
 import { AuthCubit } from '../cubit/auth_cubit';
@@ -79,11 +79,7 @@ export function LoginPage({ sessionExpired = false }: { sessionExpired?: boolean
   };
 
   // The keyboard's action key: "next" on the e-mail field, "done" (submit) on the password field.
-  const onEmailKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    void passwordInput.current?.setFocus();
-  };
+  const onEmailKey = (event: KeyboardEvent) => focusOnEnter(event, passwordInput);
   const onPasswordKey = (event: KeyboardEvent) => {
     if (event.key === 'Enter') submit(event);
   };
@@ -113,10 +109,9 @@ export function LoginPage({ sessionExpired = false }: { sessionExpired?: boolean
             <IonCardContent>
               <form className="login-page__form" noValidate onSubmit={submit}>
                 <IonInput
-                  className={fieldClass(errors.email)}
+                  {...formField(email, errors.email, setEmail)}
                   label="Email"
                   labelPlacement="stacked"
-                  fill="outline"
                   type="email"
                   inputmode="email"
                   // One token only: "username" pairs with "current-password" for password
@@ -124,26 +119,19 @@ export function LoginPage({ sessionExpired = false }: { sessionExpired?: boolean
                   autocomplete="username"
                   enterkeyhint="next"
                   placeholder="Masukkan email Anda"
-                  value={email}
                   helperText={reservedMessageLine}
-                  errorText={errors.email ?? undefined}
-                  onIonInput={(event) => setEmail(event.detail.value ?? '')}
                   onKeyDown={onEmailKey}
                 />
                 <IonInput
                   ref={passwordInput}
-                  className={fieldClass(errors.password)}
+                  {...formField(password, errors.password, setPassword)}
                   label="Password"
                   labelPlacement="stacked"
-                  fill="outline"
                   type={showPassword ? 'text' : 'password'}
                   autocomplete="current-password"
                   enterkeyhint="done"
                   placeholder="Masukkan password Anda"
-                  value={password}
                   helperText={reservedMessageLine}
-                  errorText={errors.password ?? undefined}
-                  onIonInput={(event) => setPassword(event.detail.value ?? '')}
                   onKeyDown={onPasswordKey}
                 >
                   <IonButton

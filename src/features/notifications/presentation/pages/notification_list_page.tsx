@@ -1,26 +1,16 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  useIonAlert,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonPage, IonSpinner, useIonAlert } from '@ionic/react';
 import { checkmarkDoneOutline, notificationsOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { BackTitleBar } from '@/core/widgets/back_title_bar';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
-import { useReloadOnReconnect } from '@/core/state/reload_on_reconnect';
 import { StatusColors } from '@/core/theme/status_colors';
+import { isScrolledPast, type ScrollPosition } from '@/core/utils/near_list_end';
 import { showMessageBar } from '@/core/widgets/message_bar';
+import { PagedListContent } from '@/core/widgets/paged_list_content';
 import { useStillShown } from '@/core/widgets/use_still_shown';
 import type { NotificationRepository } from '../../domain/repositories/notification_repository';
 import { NotificationListCubit } from '../cubit/notification_list_cubit';
-import type { NotificationListState } from '../cubit/notification_list_state';
 import { UnreadBadgeCubit } from '../cubit/unread_badge_cubit';
 import { _NotificationCard } from '../widgets/notification_card';
 import { NotificationErrorView } from '../widgets/notification_error_view';
@@ -28,55 +18,17 @@ import '../widgets/notification_views.css';
 
 const fallbackError = 'Terjadi kesalahan';
 
-/** True once the list has a scroll position and it is at 90 % of what can be scrolled. */
-function _isBottom(scroller: { scrollTop: number; scrollHeight: number; clientHeight: number }) {
-  const maxScroll = scroller.scrollHeight - scroller.clientHeight;
-  if (maxScroll <= 0) return false;
-  return scroller.scrollTop >= maxScroll * 0.9;
+/** The inbox asks for its next page at 90 % of what it can scroll. */
+function _isBottom(scroller: ScrollPosition): boolean {
+  return isScrolledPast(scroller, 0.9);
 }
 
-function Body(props: {
-  state: NotificationListState;
-  onRetry: () => void;
-  onOpen: (id: number) => void;
-}) {
-  const { state, onRetry, onOpen } = props;
-  // Before its first load has started the inbox knows nothing yet, so it is not empty either.
-  if (state.status === 'initial' || state.status === 'loading') {
-    return (
-      <div className="notification-loading">
-        <IonSpinner name="crescent" color="primary" aria-label="Memuat notifikasi" />
-      </div>
-    );
-  }
-  if (state.notifications.length === 0) {
-    if (state.status === 'error') {
-      return (
-        <NotificationErrorView
-          message={state.errorMessage ?? fallbackError}
-          action="Coba Lagi"
-          onAction={onRetry}
-        />
-      );
-    }
-    return (
-      <div className="notification-state">
-        <IonIcon icon={notificationsOutline} color="medium" aria-hidden="true" />
-        <h2>Belum Ada Notifikasi</h2>
-        <p>Notifikasi penting akan muncul di sini</p>
-      </div>
-    );
-  }
+function _EmptyState() {
   return (
-    <div className="notification-list">
-      {state.notifications.map((entry) => (
-        <_NotificationCard key={entry.id} entry={entry} onTap={() => onOpen(entry.id)} />
-      ))}
-      {state.status === 'loadingMore' && (
-        <div className="notification-more">
-          <IonSpinner name="crescent" color="primary" aria-label="Memuat notifikasi berikutnya" />
-        </div>
-      )}
+    <div className="notification-state">
+      <IonIcon icon={notificationsOutline} color="medium" aria-hidden="true" />
+      <h2>Belum Ada Notifikasi</h2>
+      <p>Notifikasi penting akan muncul di sini</p>
     </div>
   );
 }
@@ -87,7 +39,6 @@ export function NotificationListPage(props: { repository: NotificationRepository
   const list = useCubit(NotificationListCubit);
   const badge = useCubit(UnreadBadgeCubit);
   const state = useCubitState(list);
-  const contentRef = useRef<HTMLIonContentElement>(null);
   const shown = useStillShown();
   const [presentAlert] = useIonAlert();
 
@@ -100,18 +51,6 @@ export function NotificationListPage(props: { repository: NotificationRepository
       void showMessageBar(next.errorMessage ?? fallbackError, { color: StatusColors.failure });
     }
   });
-  const errorViewShown = state.status === 'error' && state.notifications.length === 0;
-  useReloadOnReconnect(errorViewShown ? state.errorMessage : null, () => void list.refresh());
-
-  const onScroll = useCallback(async () => {
-    const scroller = await contentRef.current?.getScrollElement();
-    if (scroller && _isBottom(scroller)) void list.loadMore();
-  }, [list]);
-
-  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await list.refresh();
-    event.detail.complete();
-  };
 
   const _navigateToDetail = async (id: number) => {
     const wasUnread = list.state.notifications.some((entry) => entry.id === id && !entry.isRead);
@@ -168,16 +107,33 @@ export function NotificationListPage(props: { repository: NotificationRepository
           </IonButton>
         }
       />
-      <IonContent ref={contentRef} scrollEvents onIonScroll={onScroll}>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <Body
-          state={state}
-          onRetry={() => void list.loadNotifications()}
-          onOpen={(id) => void _navigateToDetail(id)}
-        />
-      </IonContent>
+      <PagedListContent
+        items={state.notifications}
+        // Before its first load has started the inbox knows nothing yet, so it is not empty either.
+        loading={state.status === 'initial' || state.status === 'loading'}
+        failed={state.status === 'error'}
+        message={state.errorMessage}
+        moreRow={state.status === 'loadingMore'}
+        moreLabel="Memuat notifikasi berikutnya"
+        placeholder={
+          <div className="notification-loading">
+            <IonSpinner name="crescent" color="primary" aria-label="Memuat notifikasi" />
+          </div>
+        }
+        empty={<_EmptyState />}
+        failureView={(message, retry) => (
+          <NotificationErrorView message={message} action="Coba Lagi" onAction={retry} />
+        )}
+        itemKey={(entry) => entry.id}
+        renderItem={(entry) => (
+          <_NotificationCard entry={entry} onTap={() => void _navigateToDetail(entry.id)} />
+        )}
+        listClassName="notification-list"
+        onRetry={() => void list.loadNotifications()}
+        onRefresh={() => list.refresh()}
+        onLoadMore={() => void list.loadMore()}
+        nearEnd={_isBottom}
+      />
     </IonPage>
   );
 }

@@ -30,6 +30,7 @@ import {
   SpeedTestPingInProgress,
   SpeedTestUploadInProgress,
   type SpeedTestState,
+  type UploadReachedFigures,
 } from './speed_test_state';
 
 const probeCount = 3;
@@ -157,15 +158,22 @@ export class SpeedTestCubit extends Cubit<SpeedTestState> {
     return run.server ?? fallbackServer;
   }
 
-  private _completed(run: SpeedTestRun, ping = run.ping): SpeedTestCompleted {
-    return new SpeedTestCompleted(
-      run.downloadSpeed,
-      run.uploadSpeed,
+  /** What the upload phase and the result carry, copied so that the run can go on filling it. */
+  private _uploadReached(run: SpeedTestRun, ping: number): UploadReachedFigures {
+    return [
       ping,
       [...run.pingSamples],
       [...run.downloadSamples],
       [...run.uploadSamples],
       this._server(run),
+    ];
+  }
+
+  private _completed(run: SpeedTestRun, ping = run.ping): SpeedTestCompleted {
+    return new SpeedTestCompleted(
+      run.downloadSpeed,
+      run.uploadSpeed,
+      ...this._uploadReached(run, ping),
     );
   }
 
@@ -195,11 +203,7 @@ export class SpeedTestCubit extends Cubit<SpeedTestState> {
       new SpeedTestUploadInProgress(
         run.currentSpeed,
         run.downloadSpeed,
-        run.ping,
-        [...run.pingSamples],
-        [...run.downloadSamples],
-        [...run.uploadSamples],
-        this._server(run),
+        ...this._uploadReached(run, run.ping),
       ),
     );
   }

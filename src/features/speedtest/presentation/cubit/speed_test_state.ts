@@ -44,12 +44,9 @@ export class SpeedTestDownloadInProgress extends SpeedTestState {
   }
 }
 
-export class SpeedTestUploadInProgress extends SpeedTestState {
-  readonly kind = 'upload';
-
+/** What the upload phase and the result both carry, after the figures of their own. */
+abstract class _UploadReached extends SpeedTestState {
   constructor(
-    readonly currentSpeed: number,
-    readonly downloadSpeed: number,
     readonly ping: number,
     readonly pingSamples: readonly number[],
     readonly downloadSamples: readonly number[],
@@ -60,19 +57,30 @@ export class SpeedTestUploadInProgress extends SpeedTestState {
   }
 }
 
-export class SpeedTestCompleted extends SpeedTestState {
+/** Ping, its samples, the download and upload samples and the server, in this order. */
+export type UploadReachedFigures = ConstructorParameters<typeof _UploadReached>;
+
+export class SpeedTestUploadInProgress extends _UploadReached {
+  readonly kind = 'upload';
+
+  constructor(
+    readonly currentSpeed: number,
+    readonly downloadSpeed: number,
+    ...figures: UploadReachedFigures
+  ) {
+    super(...figures);
+  }
+}
+
+export class SpeedTestCompleted extends _UploadReached {
   readonly kind = 'completed';
 
   constructor(
     readonly downloadSpeed: number,
     readonly uploadSpeed: number,
-    readonly ping: number,
-    readonly pingSamples: readonly number[],
-    readonly downloadSamples: readonly number[],
-    readonly uploadSamples: readonly number[],
-    readonly server: ServerInfoEntity,
+    ...figures: UploadReachedFigures
   ) {
-    super();
+    super(...figures);
   }
 }
 

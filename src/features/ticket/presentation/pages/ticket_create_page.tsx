@@ -9,14 +9,14 @@ import {
   IonSpinner,
   IonTextarea,
 } from '@ionic/react';
-import { useEffect, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { ImagePickerPort, type PickedImage } from '@/core/platform/image_picker_port';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { StatusColors } from '@/core/theme/status_colors';
 import { errorText } from '@/core/utils/error_text';
-import { fieldClass } from '@/core/widgets/field_class';
+import { focusOnEnter, formField } from '@/core/widgets/form_field';
 import { chooseImageSource } from '@/core/widgets/image_source_sheet';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import type { TicketTypeEntity } from '../../domain/entities/ticket_type_entity';
@@ -157,29 +157,19 @@ export function TicketCreatePage() {
     });
   };
 
-  // The keyboard's action key on the subject moves on to the description.
-  const onSubjectKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    void descriptionField.current?.setFocus();
-  };
-
   return (
     <IonPage>
       <BackTitleBar title="Buat Tiket" />
       <IonContent>
         <form className="TicketCreatePage-form" noValidate onSubmit={submit}>
           <IonInput
-            className={fieldClass(errors.subject)}
+            {...formField(subject, errors.subject, setSubject)}
             label="Subjek"
             labelPlacement="stacked"
-            fill="outline"
             enterkeyhint="next"
             placeholder="Ringkasan singkat kendala Anda"
-            value={subject}
-            errorText={errors.subject ?? undefined}
-            onIonInput={(event) => setSubject(event.detail.value ?? '')}
-            onKeyDown={onSubjectKey}
+            // The keyboard's action key on the subject moves on to the description.
+            onKeyDown={(event) => focusOnEnter(event, descriptionField)}
           />
           <_CategoryField
             loading={state.status === 'loadingTypes'}
@@ -189,15 +179,11 @@ export function TicketCreatePage() {
           />
           <IonTextarea
             ref={descriptionField}
-            className={fieldClass(errors.description)}
+            {...formField(description, errors.description, setDescription)}
             label="Deskripsi"
             labelPlacement="stacked"
-            fill="outline"
             rows={5}
             placeholder="Jelaskan kendala yang Anda alami selengkap mungkin"
-            value={description}
-            errorText={errors.description ?? undefined}
-            onIonInput={(event) => setDescription(event.detail.value ?? '')}
           />
           <div className="TicketCreatePage-attachment" role="group" aria-labelledby="ticket-photo">
             <span id="ticket-photo" className="TicketCreatePage-label">
