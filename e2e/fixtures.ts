@@ -20,7 +20,12 @@ async function call<T>(url: string, init?: RequestInit): Promise<T> {
 }
 
 export const test = base.extend<
-  { api: DevApi; consoleErrors: string[] },
+  {
+    api: DevApi;
+    consoleErrors: string[];
+    codeLoadingAllowed: boolean;
+    codeLoadingShown: undefined;
+  },
   { server: { url: string } }
 >({
   server: [
@@ -47,6 +52,31 @@ export const test = base.extend<
     await use(api);
   },
   baseURL: async ({ server }, use) => use(server.url),
+  // Only a test that keeps a screen's code from arriving may see the screen wait for it.
+  codeLoadingAllowed: [false, { option: true }],
+  // Every screen's code is fetched before anyone can open it: no screen shows the spinner (or the
+  // error) of a page whose code is still on its way.
+  codeLoadingShown: [
+    async ({ page, codeLoadingAllowed }, use) => {
+      const seen: string[] = [];
+      await page.exposeFunction('__codeLoadingShown', (where: string) => seen.push(where));
+      await page.addInitScript(() => {
+        let shown = false;
+        new MutationObserver(() => {
+          const now = document.querySelector('.lazy-page') !== null;
+          if (now && !shown) {
+            (window as unknown as { __codeLoadingShown(where: string): void }).__codeLoadingShown(
+              location.href,
+            );
+          }
+          shown = now;
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await use(undefined);
+      if (!codeLoadingAllowed) expect(seen, 'a screen waited for its code').toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {

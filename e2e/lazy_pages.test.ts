@@ -1,6 +1,8 @@
 import { openBillingTab, unpaidInvoiceId, invoiceCard } from './billing_helpers';
 import { expect, expectAccessible, signIn, test } from './fixtures';
 
+test.use({ codeLoadingAllowed: true });
+
 test('a screen whose code fails to load says so, and "Coba Lagi" opens it', async ({
   page,
   api,

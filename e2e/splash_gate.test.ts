@@ -197,34 +197,40 @@ async function deliverSettings(page: Page, release: () => void): Promise<void> {
   await logoRequested;
 }
 
-test('settings that arrive at 300 ms are acted upon at 1200 ms', async ({ page, api }) => {
-  await api.control('settings', { maintenance_mode: true });
-  const { openedAt, release } = await openWithHeldSettings(page);
+test.describe('settings held back, on the page clock', () => {
+  // The page clock runs the splash's wait in far less real time than the gate screen's code
+  // takes to arrive, so that screen may briefly wait for it here.
+  test.use({ codeLoadingAllowed: true });
 
-  await runUntil(page, openedAt, 300);
-  await deliverSettings(page, release);
-  await runUntil(page, openedAt, 1100);
-  await expect(page.getByText('Internet cepat untuk rumah dan kantor')).toBeVisible();
-  await expect(maintenancePage(page)).toHaveCount(0);
+  test('settings that arrive at 300 ms are acted upon at 1200 ms', async ({ page, api }) => {
+    await api.control('settings', { maintenance_mode: true });
+    const { openedAt, release } = await openWithHeldSettings(page);
 
-  // At 1200 ms the gate acts: the maintenance page is attached, its entrance still to run.
-  await runUntil(page, openedAt, 1200);
-  await expect(maintenancePage(page)).toHaveCount(1);
-  await page.clock.runFor(1000);
-  await expect(maintenanceTitle(page)).toBeVisible();
-});
+    await runUntil(page, openedAt, 300);
+    await deliverSettings(page, release);
+    await runUntil(page, openedAt, 1100);
+    await expect(page.getByText('Internet cepat untuk rumah dan kantor')).toBeVisible();
+    await expect(maintenancePage(page)).toHaveCount(0);
 
-test('settings that arrive after 2 s are acted upon at once', async ({ page, api }) => {
-  await api.control('settings', { maintenance_mode: true });
-  const { openedAt, release } = await openWithHeldSettings(page);
+    // At 1200 ms the gate acts: the maintenance page is attached, its entrance still to run.
+    await runUntil(page, openedAt, 1200);
+    await expect(maintenancePage(page)).toHaveCount(1);
+    await page.clock.runFor(1000);
+    await expect(maintenanceTitle(page)).toBeVisible();
+  });
 
-  await runUntil(page, openedAt, 2000);
-  await expect(maintenancePage(page)).toHaveCount(0);
-  await deliverSettings(page, release);
-  // Acted upon without waiting on the page clock: only the entrance is left to run.
-  await expect(maintenancePage(page)).toHaveCount(1);
-  await page.clock.runFor(1000);
-  await expect(maintenanceTitle(page)).toBeVisible();
+  test('settings that arrive after 2 s are acted upon at once', async ({ page, api }) => {
+    await api.control('settings', { maintenance_mode: true });
+    const { openedAt, release } = await openWithHeldSettings(page);
+
+    await runUntil(page, openedAt, 2000);
+    await expect(maintenancePage(page)).toHaveCount(0);
+    await deliverSettings(page, release);
+    // Acted upon without waiting on the page clock: only the entrance is left to run.
+    await expect(maintenancePage(page)).toHaveCount(1);
+    await page.clock.runFor(1000);
+    await expect(maintenanceTitle(page)).toBeVisible();
+  });
 });
 
 test('operator colours and logo show on the next screens and from the first frame after a restart', async ({

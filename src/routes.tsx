@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyPage } from '@/core/navigation/lazy_page';
+import { lazyPage, preloadLazyPages } from '@/core/navigation/lazy_page';
 import { integerArg, mapArg, RouteTable, textArg } from '@/core/navigation/route_table';
 import { SplashPage } from '@/features/splash/presentation/pages/splash_page';
 import { loadFeatureDependencies } from './injection';
@@ -74,10 +74,12 @@ export const appRoutes = new RouteTable(
 );
 
 /**
- * The screens the splash leads to, fetched while it waits out its minimum time: once it is on
- * screen, as their code would otherwise run before its first frame.
+ * Fetches the code of every screen while the splash waits out its minimum time, the screens it
+ * leads to first, so that no screen waits for its code when it opens (a tap on a notification
+ * opens one right after the shell). Started once the splash is on screen, as this code would
+ * otherwise run before its first frame.
  */
 export function preloadStartScreens(): void {
-  void LoginPage.load().catch(() => undefined);
-  void MainPage.load().catch(() => undefined);
+  const next = [LoginPage, MainPage, MaintenancePage, ForceUpdatePage];
+  void Promise.allSettled(next.map((page) => page.load())).then(() => preloadLazyPages());
 }

@@ -109,13 +109,3 @@ export async function preloadLazyPages(): Promise<void> {
     await Promise.allSettled(next.map((page) => page.load()));
   }
 }
-
-/**
- * `preloadLazyPages` once the page has a moment with nothing to do: run while a screen is being
- * built, the other screens' code (and the styles it adds) would hold that screen's first frames
- * back. Returns the cancel.
- */
-export function preloadLazyPagesWhenIdle(): () => void {
-  const handle = requestIdleCallback(() => void preloadLazyPages(), { timeout: 3000 });
-  return () => cancelIdleCallback(handle);
-}

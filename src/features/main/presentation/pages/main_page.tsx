@@ -12,7 +12,6 @@ import {
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { useBackButton } from '@/core/navigation/back_button';
-import { preloadLazyPagesWhenIdle } from '@/core/navigation/lazy_page';
 import { AppInfoPort } from '@/core/platform/app_info_port';
 import { ConnectivityPort } from '@/core/platform/connectivity_port';
 import { DeviceTokenSyncService } from '@/core/services/device_token_sync_service';
@@ -121,9 +120,6 @@ export function MainPage() {
 
   // The backend's record of the push token stays current; nothing waits for it.
   useEffect(() => void sl.get(DeviceTokenSyncService).syncIfAuthenticated(), []);
-
-  // Once the shell stands, the code of every other screen comes in, so no tap waits for it.
-  useEffect(() => preloadLazyPagesWhenIdle(), []);
 
   const [currentTab, setCurrentTab] = useState('home');
   const pageRef = useRef<HTMLDivElement>(null);
