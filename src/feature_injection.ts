@@ -62,8 +62,8 @@ import { SpeedTestCubit } from '@/features/speedtest/presentation/cubit/speed_te
  * The registrations of the screens past the sign-in (home, bills, tickets, notifications, account,
  * speed test). Loaded with the first of them; the start-up ones are in `initDependencies`.
  */
-export function registerFeatureDependencies(native: boolean): void {
-  registerFeaturePlatformAdapters(native);
+export async function registerFeatureDependencies(native: boolean): Promise<void> {
+  await registerFeaturePlatformAdapters(native);
 
   sl.registerLazySingleton(
     DashboardRemoteDataSource,

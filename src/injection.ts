@@ -34,7 +34,7 @@ import { AuthCubit } from '@/features/auth/presentation/cubit/auth_cubit';
  * looked up inside the factories, at creation time, so the order carries no constraint.
  */
 export async function initDependencies(): Promise<void> {
-  registerPlatformAdapters(Capacitor.isNativePlatform());
+  await registerPlatformAdapters(Capacitor.isNativePlatform());
 
   sl.registerLazySingleton(ThemeCubit, () => new ThemeCubit(sl.get(PreferencesPort)));
   sl.registerLazySingleton(ApiCache, () => new ApiCache());

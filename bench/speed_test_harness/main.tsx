@@ -34,7 +34,6 @@ const bench: {
 Object.assign(window, { speedTestBench: bench });
 
 setupIonicReact({ mode: 'md' });
-registerFeaturePlatformAdapters(false);
 sl.registerFactory(SpeedTestCubit, () => {
   const cubit = new SpeedTestCubit(repository, sl.get(TcpProbePort), sl.get(PublicSpeedTestPort));
   cubit.listen((state) => (bench.last = state));
@@ -42,10 +41,11 @@ sl.registerFactory(SpeedTestCubit, () => {
 });
 
 const root = document.getElementById('root');
-if (root) {
+void registerFeaturePlatformAdapters(false).then(() => {
+  if (!root) return;
   createRoot(root).render(
     <IonApp>
       <SpeedTestPage />
     </IonApp>,
   );
-}
+});
