@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { startDevApi } from '../dev-api/server';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
+// RUNS=n for a quicker look; the figures to compare are taken with the default.
 const runs = Number(process.env.RUNS ?? 7);
 const splashMinimumMs = 1200;
 
