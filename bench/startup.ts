@@ -85,6 +85,22 @@ async function scriptBytesBefore(page: Page, beforeMs: number, distDir: string):
   return total;
 }
 
+/**
+ * Gzip size of the first script and the modules it imports statically, as the built page names
+ * them: what must arrive before any of the app runs. Chunks it fetches on its own come after.
+ */
+function firstScriptBytes(distDir: string): number {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const paths = [
+    ...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]*\shref="([^"]+)"/g),
+  ].map((match) => match[1] ?? '');
+  return paths.reduce(
+    (total, path) => total + gzipSync(readFileSync(join(distDir, path))).length,
+    0,
+  );
+}
+
 async function newPhone(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -224,6 +240,7 @@ try {
         floor,
       ],
       ['shell tabs visible (stored session)', (b) => shell.get(b) ?? [], 'ms', floor],
+      ['first script and its static imports (gzip)', (b) => [firstScriptBytes(b.dir)], 'kB', ''],
       [
         'JavaScript before the splash (gzip)',
         (b) => (cold.get(b) ?? []).map((s) => s.firstScriptGzip),
