@@ -1,4 +1,4 @@
-import { IonHeader, IonPage, IonSkeletonText, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useCubit, useCubitState } from '@/core/state/cubit_react';
@@ -6,6 +6,7 @@ import { FilterChipRow, type StatusFilter } from '@/core/widgets/filter_chip_row
 import { ListPlaceholders } from '@/core/widgets/list_placeholders';
 import { ListStateView } from '@/core/widgets/list_state_view';
 import { PagedListContent } from '@/core/widgets/paged_list_content';
+import { SkeletonBlock } from '@/core/widgets/skeleton_block';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import { InvoiceCubit } from '../cubit/invoice_cubit';
 import { InvoiceListCard } from '../widgets/invoice_list_card';
@@ -21,9 +22,9 @@ const filters: readonly StatusFilter[] = [
 function _InvoiceCardSkeleton() {
   return (
     <div className="InvoicePage-skeleton" aria-hidden="true">
-      <IonSkeletonText animated style={{ width: '55%', height: 16 }} />
-      <IonSkeletonText animated style={{ width: '35%', height: 12, marginTop: 8 }} />
-      <IonSkeletonText animated style={{ width: '45%', height: 20, marginTop: 16 }} />
+      <SkeletonBlock style={{ width: '55%', height: 16 }} />
+      <SkeletonBlock style={{ width: '35%', height: 12, marginTop: 8 }} />
+      <SkeletonBlock style={{ width: '45%', height: 20, marginTop: 16 }} />
     </div>
   );
 }

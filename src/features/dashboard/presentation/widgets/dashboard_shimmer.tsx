@@ -1,4 +1,4 @@
-import { IonSkeletonText } from '@ionic/react';
+import { SkeletonBlock } from '@/core/widgets/skeleton_block';
 import './dashboard_shimmer.css';
 
 const blockHeights = [140, 220, 160, 200, 140];
@@ -8,12 +8,7 @@ export function DashboardShimmer() {
   return (
     <div className="DashboardShimmer" aria-busy="true" aria-label="Memuat beranda" role="status">
       {blockHeights.map((height, index) => (
-        <IonSkeletonText
-          key={index}
-          animated
-          className="DashboardShimmer-block"
-          style={{ height }}
-        />
+        <SkeletonBlock key={index} className="DashboardShimmer-block" style={{ height }} />
       ))}
     </div>
   );

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonFab,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSkeletonText,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonFab, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { add, ban, headsetOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { lazyPage } from '@/core/navigation/lazy_page';
@@ -19,6 +10,7 @@ import { ListPlaceholders } from '@/core/widgets/list_placeholders';
 import { ListStateView } from '@/core/widgets/list_state_view';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import { PagedListContent } from '@/core/widgets/paged_list_content';
+import { SkeletonBlock } from '@/core/widgets/skeleton_block';
 import { TicketListCubit } from '../cubit/ticket_list_cubit';
 import { activeTicketWarning, isCreationBlocked } from '../cubit/ticket_list_state';
 import { TicketListCard } from '../widgets/ticket_list_card';
@@ -41,12 +33,12 @@ function _TicketCardSkeleton() {
   return (
     <div className="TicketListPage-skeleton" aria-hidden="true">
       <div className="TicketListPage-skeleton-head">
-        <IonSkeletonText animated style={{ width: '38%', height: 12 }} />
-        <IonSkeletonText animated style={{ width: 64, height: 22 }} />
+        <SkeletonBlock style={{ width: '38%', height: 12 }} />
+        <SkeletonBlock style={{ width: 64, height: 22 }} />
       </div>
-      <IonSkeletonText animated style={{ width: '90%', height: 14, marginTop: 12 }} />
-      <IonSkeletonText animated style={{ width: '60%', height: 14, marginTop: 6 }} />
-      <IonSkeletonText animated style={{ width: '30%', height: 11, marginTop: 12 }} />
+      <SkeletonBlock style={{ width: '90%', height: 14, marginTop: 12 }} />
+      <SkeletonBlock style={{ width: '60%', height: 14, marginTop: 6 }} />
+      <SkeletonBlock style={{ width: '30%', height: 11, marginTop: 12 }} />
     </div>
   );
 }
