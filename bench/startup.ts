@@ -15,6 +15,7 @@ const splashMinimumMs = 1200;
 interface Marks {
   firstPaint: number | null;
   splash: number | null;
+  splashPage: number | null;
   login: number | null;
   shell: number | null;
 }
@@ -31,7 +32,9 @@ const watchScreens = `
     return box.width > 0 && box.height > 0;
   };
   const screens = {
+    // The launch screen in the page's markup, or the splash page where a build has none.
     splash: () => shown(document.querySelector('.splash-page')),
+    splashPage: () => shown(document.querySelector('ion-nav .splash-page')),
     login: () => shown(document.querySelector('input[type="email"]')),
     shell: () => {
       const labels = [...document.querySelectorAll('ion-tab-button')].filter(shown);
@@ -62,6 +65,7 @@ async function readMarks(page: Page, until: 'login' | 'shell'): Promise<Marks> {
     return {
       firstPaint: paint ? paint.startTime : null,
       splash: marks.splash ?? null,
+      splashPage: marks.splashPage ?? null,
       login: marks.login ?? null,
       shell: marks.shell ?? null,
     };
@@ -125,6 +129,7 @@ async function openPage(context: BrowserContext, cpuSlowdown: number): Promise<P
 interface Sample {
   firstPaint: number;
   splash: number;
+  splashPage: number;
   screen: number;
   scriptGzip: number;
   firstScriptGzip: number;
@@ -139,6 +144,7 @@ async function startWithoutSession(browser: Browser, build: Build, slowdown: num
   const sample: Sample = {
     firstPaint: marks.firstPaint ?? NaN,
     splash: marks.splash ?? NaN,
+    splashPage: marks.splashPage ?? NaN,
     screen: marks.login ?? NaN,
     scriptGzip: await scriptBytesBefore(page, marks.login ?? Infinity, build.dir),
     firstScriptGzip: await scriptBytesBefore(page, marks.splash ?? Infinity, build.dir),
@@ -232,7 +238,13 @@ try {
     console.log(`\nStart-up, ${runs} runs, ${cpu} (times from navigation)`);
     const figures: [string, (build: Build) => number[], 'ms' | 'kB', string][] = [
       ['first paint', (b) => (cold.get(b) ?? []).map((s) => s.firstPaint), 'ms', ''],
-      ['splash mounted', (b) => (cold.get(b) ?? []).map((s) => s.splash), 'ms', ''],
+      ['splash on screen', (b) => (cold.get(b) ?? []).map((s) => s.splash), 'ms', ''],
+      [
+        'splash page mounted (its code running)',
+        (b) => (cold.get(b) ?? []).map((s) => s.splashPage),
+        'ms',
+        '',
+      ],
       [
         'sign-in screen visible (no session)',
         (b) => (cold.get(b) ?? []).map((s) => s.screen),

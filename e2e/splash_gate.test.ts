@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, expectAccessible, snapshot, test } from './fixtures';
 
 const settingsUrl = '**/api/customer/mobile-app/settings';
@@ -30,11 +30,28 @@ async function holdSettings(page: Page): Promise<{ held: Promise<Route>; release
   return { held, release };
 }
 
-/** The background of the splash screen: the brand gradient. */
-async function splashBackground(page: Page): Promise<string> {
-  const backdrop = page.locator('.splash-page__backdrop');
+// The splash page on the navigation stack, not the launch screen that the page's markup draws
+// before it.
+const splashPage = (page: Page) => page.locator('ion-nav .splash-page');
+const splashTagline = (page: Page) => splashPage(page).getByText('Internet Billing Made Easy');
+const launchScreen = (page: Page) => page.locator('#launch-screen');
+
+/** The background of a splash screen: the brand gradient. */
+async function backgroundOf(screen: Locator): Promise<string> {
+  const backdrop = screen.locator('.splash-page__backdrop');
   await expect(backdrop).toBeVisible();
   return backdrop.evaluate((element) => getComputedStyle(element).backgroundImage);
+}
+
+/** Holds the app's first script until the returned function is called. */
+async function holdFirstScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
 }
 
 /** The user's stored theme choice, as a previous run would have left it. */
@@ -48,10 +65,20 @@ test('a first start without the API shows the built-in look, then the login scre
   page,
 }) => {
   await page.route('**/api/customer/**', (route) => route.abort());
-  await page.goto('/');
+  const releaseScript = await holdFirstScript(page);
+  // Not waiting for the page's load, which waits for the held script.
+  await page.goto('/', { waitUntil: 'commit' });
 
-  await expect(page.getByText('Internet Billing Made Easy')).toBeVisible();
-  expect(await splashBackground(page)).toContain(builtInPrimary);
+  // Before any of the app's code has arrived the launch screen shows the brand.
+  await expect(launchScreen(page).getByText('Internet Billing Made Easy')).toBeVisible();
+  expect(await backgroundOf(launchScreen(page))).toContain(builtInPrimary);
+  await expect(launchScreen(page).locator('img')).toHaveAttribute('src', /logo_text_light\.png$/);
+  releaseScript();
+
+  // The splash page takes over and the launch screen is gone.
+  await expect(splashTagline(page)).toBeVisible();
+  await expect(launchScreen(page)).toHaveCount(0);
+  expect(await backgroundOf(splashPage(page))).toContain(builtInPrimary);
   await expect(page.getByRole('img', { name: 'Logo Tessaranova' })).toHaveAttribute(
     'src',
     /logo_text_light\.png$/,
@@ -164,7 +191,7 @@ test('a newer latest version is offered, and the login screen follows only after
 
 /**
  * Opens the app with Playwright's clock stopped, moving it on in small steps only until the
- * splash is on the page; from then on the clock stands while the splash asks for the settings,
+ * launch screen has drawn its first frame; from then on the clock stands while the splash asks for the settings,
  * whose answer is held. Resolves with the page time at that point, which is at most one step after
  * the splash started its minimum display time, and a function that lets the answer through.
  */
@@ -176,8 +203,13 @@ async function openWithHeldSettings(
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1000);
   await page.goto('/');
-  const splash = page.getByText('Internet Billing Made Easy');
-  while ((await splash.count()) === 0) await page.clock.runFor(20);
+  // The minimum display time starts with the launch screen's first frame.
+  const painted = () =>
+    page.evaluate(() => {
+      const launch = document.getElementById('launch-screen');
+      return launch === null || launch.dataset.shownAt !== undefined;
+    });
+  while (!(await painted())) await page.clock.runFor(20);
   await settings.held;
   const openedAt = await page.evaluate(() => Date.now());
   return { openedAt, release: settings.release };
@@ -251,10 +283,14 @@ test('operator colours and logo show on the next screens and from the first fram
     /^blob:/,
   );
 
-  // A restart with the API down: the saved colours and logo copy are there from the start.
+  // A restart with the API down: the saved colours are there from the first frame, before any
+  // of the app's code has arrived, and the splash page shows them with the saved logo copy.
   await page.route('**/api/customer/**', (route) => route.abort());
-  await page.reload();
-  expect(await splashBackground(page)).toContain(operatorPrimary);
+  const releaseScript = await holdFirstScript(page);
+  await page.reload({ waitUntil: 'commit' });
+  expect(await backgroundOf(launchScreen(page))).toContain(operatorPrimary);
+  releaseScript();
+  expect(await backgroundOf(splashPage(page))).toContain(operatorPrimary);
   await expect(page.getByRole('img', { name: 'Logo Tessaranova' })).toHaveAttribute(
     'src',
     /^blob:/,
@@ -281,7 +317,7 @@ for (const scheme of ['light', 'dark'] as const) {
     const settings = await holdSettings(page);
     await page.goto('/');
     await settings.held;
-    await expect(page.getByText('Internet Billing Made Easy')).toBeVisible();
+    await expect(splashTagline(page)).toBeVisible();
     await expectAccessible(page);
     await snapshot(page, testInfo, `splash-${scheme}`);
     settings.release();

@@ -1,6 +1,21 @@
-import { LaunchScreenPort } from '@/core/platform/launch_screen_port';
+import { launchBackgroundKey, launchMarkupShownAt, removeLaunchMarkup } from '../launch_markup';
+import { LaunchScreenPort } from '../launch_screen_port';
 
-// A browser shows no launch screen of its own: the page's splash is the first thing on screen.
+/** A browser's launch screen is the page's own markup, painted with the last kept background. */
 export class LaunchScreenWeb extends LaunchScreenPort {
-  async hide(): Promise<void> {}
+  shownSince(): number | null {
+    return launchMarkupShownAt();
+  }
+
+  rememberBackground(background: string): void {
+    try {
+      localStorage.setItem(launchBackgroundKey, background);
+    } catch {
+      // Storage refused (private mode, full): the next start shows the built-in background.
+    }
+  }
+
+  async hide(): Promise<void> {
+    removeLaunchMarkup();
+  }
 }

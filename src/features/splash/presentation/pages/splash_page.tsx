@@ -1,5 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppConfig } from '@/core/config/app_config';
 import { sl } from '@/core/di/service_locator';
 import { navigatorKey } from '@/core/navigation/navigator_key';
@@ -21,7 +20,9 @@ const minDisplayMs = 1200;
 /**
  * The first screen of every start: the brand while the settings load, then the gate to
  * maintenance, a forced or offered update, and the login screen or the main shell. `onShown`
- * runs once its first frame is on screen.
+ * runs once its first frame is on screen. At a start it takes over from the launch screen, which
+ * has shown the same brand since the first frame: the minimum display time and the entrance count
+ * from then.
  */
 export function SplashPage(props: { onShown: () => void }) {
   const { onShown } = props;
@@ -31,6 +32,9 @@ export function SplashPage(props: { onShown: () => void }) {
   const { screen, sheet } = useUpdateScreen();
   const minDelayElapsed = useRef(false);
   const pendingSettingsState = useRef<AppSettingsState | null>(null);
+  const [launchScreen] = useState(() => sl.get(LaunchScreenPort));
+  const [shownSince] = useState(() => launchScreen.shownSince() ?? performance.now());
+  const [entrance] = useState(() => ({ animationDelay: `${shownSince - performance.now()}ms` }));
 
   const runSettingsGate = useCallback(
     async (state: AppSettingsState) => {
@@ -85,49 +89,52 @@ export function SplashPage(props: { onShown: () => void }) {
     // A frame's callback runs before that frame is painted; the next one runs after it.
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
-        void sl.get(LaunchScreenPort).hide();
+        void launchScreen.hide();
         onShown();
       });
     });
     return () => cancelAnimationFrame(frame);
-  }, [onShown]);
+  }, [launchScreen, onShown]);
 
   useEffect(() => {
     void settingsCubit.loadSettings();
-    const timer = setTimeout(() => {
-      minDelayElapsed.current = true;
-      const pending = pendingSettingsState.current;
-      if (pending !== null) void runSettingsGate(pending);
-    }, minDisplayMs);
+    const timer = setTimeout(
+      () => {
+        minDelayElapsed.current = true;
+        const pending = pendingSettingsState.current;
+        if (pending !== null) void runSettingsGate(pending);
+      },
+      minDisplayMs - (performance.now() - shownSince),
+    );
     return () => clearTimeout(timer);
-  }, [settingsCubit, runSettingsGate]);
+  }, [settingsCubit, runSettingsGate, shownSince]);
 
   const tagline = settings?.appTagline ? settings.appTagline : AppConfig.appTagline;
+  const background = `linear-gradient(180deg, ${AppColors.primary}, ${AppColors.primaryDark})`;
+  useEffect(() => launchScreen.rememberBackground(background), [launchScreen, background]);
   return (
     // The page element as IonPage draws it outside a router; IonPage itself would bring the
     // React package's big module into the first script.
-    <div className="ion-page">
-      <IonContent className="splash-page" fullscreen scrollY={false}>
-        <div
-          className="splash-page__backdrop"
-          style={{
-            background: `linear-gradient(180deg, ${AppColors.primary}, ${AppColors.primaryDark})`,
-          }}
-        >
-          <div className="splash-page__logo">
-            <AppLogo
-              size={260}
-              onDarkBackground={logoLocalPath === null}
-              logoLocalPath={logoLocalPath}
-              framed={false}
-            />
-          </div>
-          <div className="splash-page__footer">
-            <IonSpinner className="splash-page__spinner" name="crescent" aria-label="Memuat" />
-            <p className="splash-page__tagline">{tagline}</p>
-          </div>
+    <div className="ion-page splash-page">
+      <div className="splash-page__backdrop" style={{ background }}>
+        <div className="splash-page__logo" style={entrance}>
+          <AppLogo
+            size={260}
+            onDarkBackground={logoLocalPath === null}
+            logoLocalPath={logoLocalPath}
+            framed={false}
+          />
         </div>
-      </IonContent>
+        <div className="splash-page__footer" style={entrance}>
+          <span
+            className="splash-page__spinner"
+            style={entrance}
+            role="progressbar"
+            aria-label="Memuat"
+          />
+          <p className="splash-page__tagline">{tagline}</p>
+        </div>
+      </div>
       {sheet}
     </div>
   );
