@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { lazyPage, preloadLazyPages } from '@/core/navigation/lazy_page';
 import { integerArg, mapArg, RouteTable, textArg } from '@/core/navigation/route_table';
+import { warmUpElements } from '@/core/navigation/warm_up_elements';
 import { SplashPage } from '@/features/splash/presentation/pages/splash_page';
 import { loadFeatureDependencies } from './injection';
 
@@ -73,13 +74,33 @@ export const appRoutes = new RouteTable(
   '/splash',
 );
 
+// The Ionic elements that the sign-in screen and the shell (its four tabs while they load) draw in
+// their first frame, nested as they use them.
+const startScreenElements = `
+  <ion-content>
+    <ion-refresher slot="fixed"><ion-refresher-content></ion-refresher-content></ion-refresher>
+    <ion-header><ion-toolbar><ion-title></ion-title></ion-toolbar></ion-header>
+    <ion-card><ion-card-content></ion-card-content></ion-card>
+    <ion-input label="-" label-placement="stacked"><ion-button slot="end"></ion-button></ion-input>
+    <ion-fab><ion-button><ion-icon></ion-icon></ion-button></ion-fab>
+    <ion-spinner name="crescent"></ion-spinner>
+  </ion-content>
+  <ion-tabs>
+    <ion-tab tab="-"></ion-tab>
+    <ion-tab-bar slot="bottom">
+      <ion-tab-button tab="-"><ion-icon></ion-icon><ion-label></ion-label></ion-tab-button>
+    </ion-tab-bar>
+  </ion-tabs>`;
+
 /**
  * Fetches the code of every screen while the splash waits out its minimum time, the screens it
  * leads to first, so that no screen waits for its code when it opens (a tap on a notification
- * opens one right after the shell). Started once the splash is on screen, as this code would
- * otherwise run before its first frame.
+ * opens one right after the shell), and builds the elements those first screens draw once ahead.
+ * Started once the splash is on screen, as this code would otherwise run before its first frame.
  */
 export function preloadStartScreens(): void {
   const next = [LoginPage, MainPage, MaintenancePage, ForceUpdatePage];
-  void Promise.allSettled(next.map((page) => page.load())).then(() => preloadLazyPages());
+  void Promise.allSettled(next.map((page) => page.load())).then(() =>
+    Promise.all([warmUpElements(startScreenElements), preloadLazyPages()]),
+  );
 }
