@@ -51,13 +51,15 @@ export interface ApiClientOptions {
 
 /**
  * The customer API. What sends the requests (axios, the token renewal, the idle bounds) is a chunk
- * of its own, fetched with the first request: the first script then holds only what the splash
- * needs, and the first request of a start goes out while the splash shows.
+ * of its own, fetched as soon as the client is made: the first script then holds only what the
+ * splash needs, and the first request of a start does not wait for that code.
  */
 export class ApiClient {
   private transport: Promise<AxiosApiClient> | null = null;
 
-  constructor(private readonly options: ApiClientOptions) {}
+  constructor(private readonly options: ApiClientOptions) {
+    this.client().catch(() => undefined);
+  }
 
   get(path: string, query?: QueryParams): Promise<ApiResponse> {
     return this.client().then((client) => client.get(path, query));

@@ -48,6 +48,9 @@ export class SecureStoreWeb extends SecureStorePort {
       openDatabase(factory, databaseName, [keyStore, entryStore]),
     );
     this._dataKey = onceUnlessFailed(() => this._loadOrCreateKey());
+    // Opened now, while the app starts: the first read (the token of the first request) would
+    // otherwise wait for the database and the key. A failure here is met again by that read.
+    this._dataKey().catch(() => undefined);
   }
 
   async get(key: string): Promise<string | null> {
