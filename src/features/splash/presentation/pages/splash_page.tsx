@@ -83,8 +83,8 @@ export function SplashPage(props: { onShown: () => void }) {
     else if (state.status === 'unauthenticated') void navigatorKey.current?.replace('/login');
   });
 
-  // The phone's launch screen stays until this screen's first frame is painted, so no blank frame
-  // shows between the two.
+  // The launch screen (the page's markup, and on the phone the native splash above it) stays
+  // until this screen's first frame is painted, so nothing else shows between the two.
   useEffect(() => {
     // A frame's callback runs before that frame is painted; the next one runs after it.
     let frame = requestAnimationFrame(() => {
