@@ -148,3 +148,35 @@ describe('UnreadBadgeCubit push arrivals', () => {
     expect(badges[0]?.state.unreadCount).toBe(7);
   });
 });
+
+describe('UnreadBadgeCubit loads in turn', () => {
+  it('a push during the first load ends on the newer count, even when that answer comes first', async () => {
+    const { badge, repository, events } = badgeWith({});
+    // Each request reads the server's count when it arrives; its answer waits for the test.
+    let serverCount = 1;
+    const held: (() => void)[] = [];
+    repository.getUnreadCount = () => {
+      const count = serverCount;
+      return new Promise((resolve) => held.push(() => resolve(count)));
+    };
+
+    void badge.loadUnreadCount();
+    serverCount = 2;
+    events.emitReceived();
+    await settled();
+    // The newest answer first, as when the first one is slow on the way back.
+    for (let answer = held.pop(); answer; answer = held.pop()) {
+      answer();
+      await settled();
+    }
+
+    expect(badge.state.unreadCount).toBe(2);
+  });
+
+  it('the second of two loads on mount finds the first answer fresh and asks nothing', async () => {
+    const { badge, repository } = badgeWith({ answers: [4] });
+    await Promise.all([badge.loadUnreadCount(), badge.loadUnreadCount()]);
+    expect(repository.calls).toEqual(['unreadCount']);
+    expect(badge.state).toEqual({ status: 'success', unreadCount: 4, errorMessage: null });
+  });
+});

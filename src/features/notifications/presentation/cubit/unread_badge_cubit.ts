@@ -17,6 +17,10 @@ const isCount = (value: unknown): value is number => typeof value === 'number';
  */
 export class UnreadBadgeCubit extends Cubit<UnreadBadgeState> {
   private readonly _stopEvents: () => void;
+  // Loads run one after the other: an answer asked before a push filed its entry could otherwise
+  // arrive after the newer one and take the count back. A load that finds the entry fresh from
+  // the one before it (the bell and the home tab both load on mount) asks nothing.
+  private _loads: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly _repository: NotificationRepository,
@@ -29,7 +33,34 @@ export class UnreadBadgeCubit extends Cubit<UnreadBadgeState> {
     });
   }
 
-  async loadUnreadCount(forceRefresh = false): Promise<void> {
+  loadUnreadCount(forceRefresh = false): Promise<void> {
+    this._loads = this._loads.then(() => this._load(forceRefresh));
+    return this._loads;
+  }
+
+  refresh(): Promise<void> {
+    return this.loadUnreadCount(true);
+  }
+
+  async refreshIfStale(): Promise<void> {
+    if (this._cache.isStale(cacheKey, maxAgeMs)) await this.loadUnreadCount();
+  }
+
+  decrementUnreadCount(): void {
+    if (this.isClosed || this.state.unreadCount <= 0) return;
+    this._setCount(this.state.unreadCount - 1);
+  }
+
+  resetUnreadCount(): void {
+    if (!this.isClosed) this._setCount(0);
+  }
+
+  override async close(): Promise<void> {
+    this._stopEvents();
+    await super.close();
+  }
+
+  private async _load(forceRefresh: boolean): Promise<void> {
     if (this.isClosed) return;
     const hadCached = this._cache.read(cacheKey, isCount) !== null;
     await CacheableCubitMixin.swr({
@@ -53,28 +84,6 @@ export class UnreadBadgeCubit extends Cubit<UnreadBadgeState> {
         });
       },
     });
-  }
-
-  refresh(): Promise<void> {
-    return this.loadUnreadCount(true);
-  }
-
-  async refreshIfStale(): Promise<void> {
-    if (this._cache.isStale(cacheKey, maxAgeMs)) await this.loadUnreadCount();
-  }
-
-  decrementUnreadCount(): void {
-    if (this.isClosed || this.state.unreadCount <= 0) return;
-    this._setCount(this.state.unreadCount - 1);
-  }
-
-  resetUnreadCount(): void {
-    if (!this.isClosed) this._setCount(0);
-  }
-
-  override async close(): Promise<void> {
-    this._stopEvents();
-    await super.close();
   }
 
   private _setCount(count: number): void {
