@@ -56,7 +56,7 @@ export function InvoicePage() {
       </IonHeader>
       <PagedListContent
         items={state.invoices}
-        loading={state.status === 'initial' || state.status === 'loading'}
+        loading={state.status === 'loading'}
         failed={state.status === 'error'}
         message={state.message}
         moreRow={state.hasMore}

@@ -81,7 +81,7 @@ export function TicketListPage() {
       </IonHeader>
       <PagedListContent
         items={state.tickets}
-        loading={state.status === 'initial' || state.status === 'loading'}
+        loading={state.status === 'loading'}
         failed={state.status === 'error'}
         message={state.message}
         moreRow={state.hasMore}
