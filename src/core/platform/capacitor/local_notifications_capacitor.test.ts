@@ -48,16 +48,7 @@ beforeEach(() => {
 
 describe('LocalNotificationsCapacitor', () => {
   it('creates the channel with its settings', async () => {
-    const adapter = new LocalNotificationsCapacitor();
-    const created = await adapter.createChannel({
-      id: 'billing',
-      name: 'Billing Notifications',
-      description: 'Payment reminders and confirmations',
-      importance: 4,
-      showBadge: true,
-      vibration: true,
-      lights: false,
-    });
+    const created = await new LocalNotificationsCapacitor().createChannel(billing);
     expect(created).toBe(true);
     expect(plugin.createChannel).toHaveBeenCalledWith({
       id: 'billing',
@@ -69,40 +60,74 @@ describe('LocalNotificationsCapacitor', () => {
     });
   });
 
-  it.each([
-    {
-      name: 'with sound, accent colour and the payload as extra data',
-      notification: dueToday,
-      expected: {
+  const billing = {
+    id: 'billing',
+    name: 'Billing Notifications',
+    description: 'Payment reminders and confirmations',
+    importance: 4,
+    showBadge: true,
+    vibration: true,
+    lights: false,
+  } as const;
+
+  const scheduled = (channelId: string, fields: object) => ({
+    notifications: [
+      {
         id: 3,
         title: 'Tagihan jatuh tempo',
         body: 'Bayar hari ini',
-        channelId: 'billing',
-        sound: 'digital_chime',
-        ongoing: true,
-        autoCancel: true,
-        iconColor: '#FF0000',
-        extra: { payload: '{"type":"bill_reminder"}' },
-      },
-    },
-    {
-      name: 'without sound or colour when there are none',
-      notification: { ...dueToday, sound: null, accentColor: null, ongoing: false },
-      expected: {
-        id: 3,
-        title: 'Tagihan jatuh tempo',
-        body: 'Bayar hari ini',
-        channelId: 'billing',
-        ongoing: false,
+        channelId,
+        ...fields,
         autoCancel: true,
         extra: { payload: '{"type":"bill_reminder"}' },
       },
-    },
-  ])('schedules a notification $name', async ({ notification, expected }) => {
+    ],
+  });
+
+  it('shows a notification without sound or colour on its channel', async () => {
     const adapter = new LocalNotificationsCapacitor();
-    await adapter.initialize(() => undefined);
-    await adapter.show(notification);
-    expect(plugin.schedule).toHaveBeenCalledWith({ notifications: [expected] });
+    await adapter.createChannel(billing);
+    await adapter.show({ ...dueToday, sound: null, accentColor: null, ongoing: false });
+    expect(plugin.createChannel).toHaveBeenCalledTimes(1);
+    expect(plugin.schedule).toHaveBeenCalledWith(scheduled('billing', { ongoing: false }));
+  });
+
+  it('shows a notification with a sound on a channel with that sound, made once', async () => {
+    const adapter = new LocalNotificationsCapacitor();
+    await adapter.createChannel(billing);
+    await adapter.show(dueToday);
+    await adapter.show(dueToday);
+
+    expect(plugin.createChannel).toHaveBeenCalledTimes(2);
+    expect(plugin.createChannel).toHaveBeenLastCalledWith({
+      id: 'billing_digital_chime',
+      name: 'Billing Notifications (digital_chime)',
+      description: 'Payment reminders and confirmations',
+      importance: 4,
+      vibration: true,
+      lights: false,
+      sound: 'digital_chime.wav',
+    });
+    const expected = scheduled('billing_digital_chime', {
+      sound: 'digital_chime',
+      ongoing: true,
+      iconColor: '#FF0000',
+    });
+    expect(plugin.schedule.mock.calls).toEqual([[expected], [expected]]);
+  });
+
+  it('shows it on its own channel when the sound channel cannot be made, and tries again', async () => {
+    const adapter = new LocalNotificationsCapacitor();
+    await adapter.createChannel(billing);
+    plugin.createChannel.mockRejectedValueOnce(new Error('channel refused'));
+    await adapter.show(dueToday);
+    await adapter.show(dueToday);
+
+    expect(plugin.createChannel).toHaveBeenCalledTimes(3);
+    expect(plugin.schedule.mock.calls.map(([options]) => options)).toMatchObject([
+      { notifications: [{ channelId: 'billing' }] },
+      { notifications: [{ channelId: 'billing_digital_chime' }] },
+    ]);
   });
 
   it.each([

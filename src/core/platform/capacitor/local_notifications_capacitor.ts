@@ -7,6 +7,9 @@ import {
 } from '@/core/platform/local_notifications_port';
 
 export class LocalNotificationsCapacitor extends LocalNotificationsPort {
+  private readonly _channels = new Map<string, NotificationChannelSpec>();
+  private readonly _soundChannels = new Map<string, Promise<string>>();
+
   async initialize(onTap: NotificationTapListener): Promise<void> {
     await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
       const payload: unknown = action.notification.extra?.payload;
@@ -15,20 +18,13 @@ export class LocalNotificationsCapacitor extends LocalNotificationsPort {
   }
 
   async createChannel(channel: NotificationChannelSpec): Promise<boolean> {
-    // Android keeps an existing channel as it is, so creating it again is harmless.
-    await LocalNotifications.createChannel({
-      id: channel.id,
-      name: channel.name,
-      description: channel.description,
-      importance: channel.importance,
-      vibration: channel.vibration,
-      lights: channel.lights,
-    });
+    await this._create(channel);
+    this._channels.set(channel.id, channel);
     return true;
   }
 
-  // Android 8 and later take importance and sound from the channel; the plugin has no
-  // per-notification importance, and its sound applies only to older Android versions.
+  // The plugin has no per-notification importance; the notification's own sound plays on
+  // Android 7 only, so later versions get it through a channel of its own (see _channelFor).
   async show(notification: LocalNotification): Promise<void> {
     await LocalNotifications.schedule({
       notifications: [
@@ -36,7 +32,7 @@ export class LocalNotificationsCapacitor extends LocalNotificationsPort {
           id: notification.id,
           title: notification.title,
           body: notification.body,
-          channelId: notification.channelId,
+          channelId: await this._channelFor(notification),
           ...(notification.sound !== null && { sound: notification.sound }),
           ongoing: notification.ongoing,
           autoCancel: true,
@@ -44,6 +40,45 @@ export class LocalNotificationsCapacitor extends LocalNotificationsPort {
           extra: { payload: notification.payload },
         },
       ],
+    });
+  }
+
+  /**
+   * Android 8 and later play the channel's sound and ignore the notification's, and a channel's
+   * sound cannot change once made: a notification with a sound of its own goes to a channel with
+   * its channel's settings and that sound, made on first use.
+   */
+  private _channelFor(notification: LocalNotification): Promise<string> {
+    const { channelId, sound } = notification;
+    const channel = this._channels.get(channelId);
+    if (sound === null || channel === undefined) return Promise.resolve(channelId);
+    const id = `${channelId}_${sound}`;
+    let made = this._soundChannels.get(id);
+    if (made === undefined) {
+      // Without it the notification still shows, with the channel's sound; the next one tries
+      // to make it again.
+      made = this._create({ ...channel, id, name: `${channel.name} (${sound})` }, sound).then(
+        () => id,
+        () => {
+          this._soundChannels.delete(id);
+          return channelId;
+        },
+      );
+      this._soundChannels.set(id, made);
+    }
+    return made;
+  }
+
+  // Android keeps an existing channel as it is, so creating it again is harmless.
+  private async _create(channel: NotificationChannelSpec, sound?: string): Promise<void> {
+    await LocalNotifications.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: channel.importance,
+      vibration: channel.vibration,
+      lights: channel.lights,
+      ...(sound !== undefined && { sound: `${sound}.wav` }),
     });
   }
 }
