@@ -151,6 +151,24 @@ test('an inbox that cannot load shows the error view, and "Coba Lagi" loads it',
   await expect(cards(page)).toHaveCount(20);
 });
 
+test('an inbox without entries says so, in both themes', async ({ page, api }, testInfo) => {
+  await api.control('notifications/clear');
+  await signIn(page, api);
+  for (const theme of ['light', 'dark']) {
+    if (theme === 'dark') {
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.app_theme_mode', 'dark'));
+      await page.reload();
+    }
+    await expect(bell(page)).toHaveAccessibleName('Notifikasi');
+    await openInbox(page);
+    await expect(page.getByText('Belum Ada Notifikasi')).toBeVisible();
+    await expect(page.getByText('Notifikasi penting akan muncul di sini')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await expectAccessible(page);
+    await snapshot(page, testInfo, `inbox-empty-${theme}`);
+  }
+});
+
 test('a malformed inbox page is told in a readable sentence', async ({ page, api }) => {
   await signIn(page, api);
   await api.control('fail', { path: '/notifications', mode: 'garbage', method: 'GET' });

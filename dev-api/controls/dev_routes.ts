@@ -166,6 +166,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
         return ok({ unread_count: count });
       });
 
+      dev.post('/notifications/clear', async () => {
+        ctx.state.data.notifications.length = 0;
+        return ok({ unread_count: 0 });
+      });
+
       dev.post<{ Params: { invoiceNo: string } }>('/invoices/:invoiceNo/pay', async (request) =>
         ok(ctx.payments.markPaid(request.params.invoiceNo, 'Transfer Bank BCA')),
       );

@@ -193,6 +193,15 @@ describe('/__dev/notifications/unread', () => {
   });
 });
 
+describe('/__dev/notifications/clear', () => {
+  it('leaves the inbox without entries', async () => {
+    expect((await api.request('POST', '/__dev/notifications/clear')).status).toBe(200);
+    const first = await api.customer('GET', '/notifications?page=1', { token: api.token });
+    expect(pick(first.body, 'data.notifications')).toEqual([]);
+    expect(pick(first.body, 'data.pagination.total')).toBe(0);
+  });
+});
+
 describe('/__dev/invoices/:invoiceNo/payment-url', () => {
   const unpaidInvoice = async (): Promise<string> => {
     const list = await api.customer('GET', '/invoices?page=1&per_page=1&status=unpaid', {

@@ -27,8 +27,6 @@ export interface PagedListContentProps<T> {
   readonly moreLabel: string;
   readonly placeholder: ReactNode;
   readonly empty: ReactNode;
-  /** The failure in place of the list; by default the list state view with "Coba Lagi". */
-  readonly failureView?: (message: string, retry: () => void) => ReactNode;
   readonly itemKey: (item: T) => Key;
   readonly renderItem: (item: T) => ReactNode;
   /** The class of the loaded list. */
@@ -49,11 +47,7 @@ function _Body<T>(props: PagedListContentProps<T> & { failureShown: boolean }) {
   if (props.loading) return props.placeholder;
   if (props.failureShown) {
     const message = props.message ?? fallbackFailure;
-    return props.failureView ? (
-      props.failureView(message, props.onRetry)
-    ) : (
-      <ListStateView icon={alertCircleOutline} message={message} onRetry={props.onRetry} />
-    );
+    return <ListStateView icon={alertCircleOutline} message={message} onAction={props.onRetry} />;
   }
   if (items.length === 0) return props.empty;
   return (

@@ -1,7 +1,5 @@
 import {
-  IonButton,
   IonContent,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -13,6 +11,7 @@ import { navigatorKey } from '@/core/navigation/navigator_key';
 import { useCubit, useCubitState } from '@/core/state/cubit_react';
 import { FadeSlideIn } from '@/core/widgets/fade_slide_in';
 import { showHelpContactDialog } from '@/core/widgets/help_contact_dialog';
+import { ListStateView } from '@/core/widgets/list_state_view';
 import { PressableScale } from '@/core/widgets/pressable_scale';
 import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
 import type { InvoiceEntity } from '@/features/billing/domain/entities/invoice_entity';
@@ -36,16 +35,6 @@ export interface DashboardPageProps {
   onCreateTicket: () => void;
   /** The notification bell, at the right of the header band. */
   bell?: ReactNode;
-}
-
-function _ErrorView(props: { message: string | null; onRetry: () => void }) {
-  return (
-    <div className="DashboardPage-error" role="alert">
-      <IonIcon icon={alertCircleOutline} color="danger" aria-hidden="true" />
-      <p>{props.message ?? 'Terjadi kesalahan'}</p>
-      <IonButton onClick={props.onRetry}>Coba Lagi</IonButton>
-    </div>
-  );
 }
 
 function LoadedDashboard(props: {
@@ -133,7 +122,14 @@ export function DashboardPage(props: DashboardPageProps) {
 
   let body: ReactNode;
   if (state.status === 'error') {
-    body = <_ErrorView message={state.errorMessage} onRetry={() => void cubit.loadProfile()} />;
+    body = (
+      <ListStateView
+        className="DashboardPage-error"
+        icon={alertCircleOutline}
+        message={state.errorMessage ?? 'Terjadi kesalahan'}
+        onAction={() => void cubit.loadProfile()}
+      />
+    );
   } else if (state.status === 'loaded' && state.profile !== null) {
     body = (
       <LoadedDashboard

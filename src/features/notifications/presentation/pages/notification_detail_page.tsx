@@ -1,5 +1,6 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import {
+  alertCircleOutline,
   calendarOutline,
   checkmarkDoneOutline,
   mailUnreadOutline,
@@ -13,10 +14,10 @@ import { useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { useReloadOnReconnect } from '@/core/state/reload_on_reconnect';
 import { withOpacity } from '@/core/theme/color';
 import { StatusColors } from '@/core/theme/status_colors';
+import { ListStateView } from '@/core/widgets/list_state_view';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';
 import { NotificationDetailCubit } from '../cubit/notification_detail_cubit';
-import { NotificationErrorView } from '../widgets/notification_error_view';
 import { _formatDate, _formatDateTime } from '../widgets/notification_time';
 import { _typeInfo } from '../widgets/notification_type_info';
 import { BackTitleBar } from '@/core/widgets/back_title_bar';
@@ -150,15 +151,21 @@ export function NotificationDetailPage(props: { id: number }) {
     );
   } else if (state.status === 'error') {
     body = (
-      <NotificationErrorView
+      <ListStateView
+        icon={alertCircleOutline}
         message={state.errorMessage ?? fallbackError}
-        action="Kembali"
+        actionLabel="Kembali"
         onAction={close}
       />
     );
   } else if (state.notification === null) {
     body = (
-      <NotificationErrorView message="Data tidak tersedia" action="Kembali" onAction={close} />
+      <ListStateView
+        icon={alertCircleOutline}
+        message="Data tidak tersedia"
+        actionLabel="Kembali"
+        onAction={close}
+      />
     );
   } else {
     body = <Entry entry={state.notification} />;

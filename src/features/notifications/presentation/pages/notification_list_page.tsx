@@ -7,13 +7,13 @@ import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_re
 import { StatusColors } from '@/core/theme/status_colors';
 import { isScrolledPast, type ScrollPosition } from '@/core/utils/near_list_end';
 import { showMessageBar } from '@/core/widgets/message_bar';
+import { ListStateView } from '@/core/widgets/list_state_view';
 import { PagedListContent } from '@/core/widgets/paged_list_content';
 import { useStillShown } from '@/core/widgets/use_still_shown';
 import type { NotificationRepository } from '../../domain/repositories/notification_repository';
 import { NotificationListCubit } from '../cubit/notification_list_cubit';
 import { UnreadBadgeCubit } from '../cubit/unread_badge_cubit';
 import { _NotificationCard } from '../widgets/notification_card';
-import { NotificationErrorView } from '../widgets/notification_error_view';
 import '../widgets/notification_views.css';
 
 const fallbackError = 'Terjadi kesalahan';
@@ -21,16 +21,6 @@ const fallbackError = 'Terjadi kesalahan';
 /** The inbox asks for its next page at 90 % of what it can scroll. */
 function _isBottom(scroller: ScrollPosition): boolean {
   return isScrolledPast(scroller, 0.9);
-}
-
-function _EmptyState() {
-  return (
-    <div className="notification-state">
-      <IonIcon icon={notificationsOutline} color="medium" aria-hidden="true" />
-      <h2>Belum Ada Notifikasi</h2>
-      <p>Notifikasi penting akan muncul di sini</p>
-    </div>
-  );
 }
 
 /** The inbox: entries page by page, opened one by one, or all marked read at once. */
@@ -120,10 +110,13 @@ export function NotificationListPage(props: { repository: NotificationRepository
             <IonSpinner name="crescent" color="primary" aria-label="Memuat notifikasi" />
           </div>
         }
-        empty={<_EmptyState />}
-        failureView={(message, retry) => (
-          <NotificationErrorView message={message} action="Coba Lagi" onAction={retry} />
-        )}
+        empty={
+          <ListStateView
+            icon={notificationsOutline}
+            message="Belum Ada Notifikasi"
+            detail="Notifikasi penting akan muncul di sini"
+          />
+        }
         itemKey={(entry) => entry.id}
         renderItem={(entry) => (
           <_NotificationCard entry={entry} onTap={() => void _navigateToDetail(entry.id)} />

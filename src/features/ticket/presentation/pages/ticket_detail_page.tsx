@@ -162,7 +162,7 @@ function _Content(props: {
       <ListStateView
         icon={alertCircleOutline}
         message={state.errorMessage ?? 'Gagal memuat detail tiket.'}
-        onRetry={props.onRetry}
+        onAction={props.onRetry}
       />
     );
   }
