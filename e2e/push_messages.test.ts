@@ -195,6 +195,11 @@ test.describe('with the notification permission denied', () => {
     await api.control('notifications/unread', { count: 1 });
     await signIn(page, api);
     await expect(bell(page)).toHaveAccessibleName('Notifikasi, 1 belum dibaca');
+    // The app listens for messages once its permission request is answered; this browser denies
+    // the request only after a second or two.
+    await expect
+      .poll(() => page.evaluate(() => Notification.permission), { timeout: 10_000 })
+      .toBe('denied');
 
     await sendPush(api, {
       data: { type: 'bill_reminder', reminder_type: 'H-1' },
