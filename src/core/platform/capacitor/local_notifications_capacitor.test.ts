@@ -1,6 +1,7 @@
 import type { ActionPerformed } from '@capacitor/local-notifications';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalNotification } from '@/core/platform/local_notifications_port';
+import { billingChannel } from '@/core/services/fcm_service';
 import { LocalNotificationsCapacitor } from './local_notifications_capacitor';
 
 const plugin = vi.hoisted(() => ({
@@ -48,7 +49,7 @@ beforeEach(() => {
 
 describe('LocalNotificationsCapacitor', () => {
   it('creates the channel with its settings', async () => {
-    const created = await new LocalNotificationsCapacitor().createChannel(billing);
+    const created = await new LocalNotificationsCapacitor().createChannel(billingChannel);
     expect(created).toBe(true);
     expect(plugin.createChannel).toHaveBeenCalledWith({
       id: 'billing',
@@ -59,16 +60,6 @@ describe('LocalNotificationsCapacitor', () => {
       lights: false,
     });
   });
-
-  const billing = {
-    id: 'billing',
-    name: 'Billing Notifications',
-    description: 'Payment reminders and confirmations',
-    importance: 4,
-    showBadge: true,
-    vibration: true,
-    lights: false,
-  } as const;
 
   const scheduled = (channelId: string, fields: object) => ({
     notifications: [
@@ -86,7 +77,7 @@ describe('LocalNotificationsCapacitor', () => {
 
   it('shows a notification without sound or colour on its channel', async () => {
     const adapter = new LocalNotificationsCapacitor();
-    await adapter.createChannel(billing);
+    await adapter.createChannel(billingChannel);
     await adapter.show({ ...dueToday, sound: null, accentColor: null, ongoing: false });
     expect(plugin.createChannel).toHaveBeenCalledTimes(1);
     expect(plugin.schedule).toHaveBeenCalledWith(scheduled('billing', { ongoing: false }));
@@ -94,7 +85,7 @@ describe('LocalNotificationsCapacitor', () => {
 
   it('shows a notification with a sound on a channel with that sound, made once', async () => {
     const adapter = new LocalNotificationsCapacitor();
-    await adapter.createChannel(billing);
+    await adapter.createChannel(billingChannel);
     await adapter.show(dueToday);
     await adapter.show(dueToday);
 
@@ -118,7 +109,7 @@ describe('LocalNotificationsCapacitor', () => {
 
   it('shows it on its own channel when the sound channel cannot be made, and tries again', async () => {
     const adapter = new LocalNotificationsCapacitor();
-    await adapter.createChannel(billing);
+    await adapter.createChannel(billingChannel);
     plugin.createChannel.mockRejectedValueOnce(new Error('channel refused'));
     await adapter.show(dueToday);
     await adapter.show(dueToday);

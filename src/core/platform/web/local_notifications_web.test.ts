@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { LocalNotification } from '@/core/platform/local_notifications_port';
+import { billingChannel } from '@/core/services/fcm_service';
 import { LocalNotificationsWeb, type BrowserNotifications } from './local_notifications_web';
 
 class RecordingBrowser implements BrowserNotifications {
@@ -66,15 +67,9 @@ describe('LocalNotificationsWeb', () => {
   );
 
   it('has no channels to create', async () => {
-    const created = await new LocalNotificationsWeb(new RecordingBrowser('granted')).createChannel({
-      id: 'billing',
-      name: 'Billing Notifications',
-      description: 'Payment reminders and confirmations',
-      importance: 4,
-      showBadge: true,
-      vibration: true,
-      lights: false,
-    });
+    const created = await new LocalNotificationsWeb(new RecordingBrowser('granted')).createChannel(
+      billingChannel,
+    );
     expect(created).toBe(false);
   });
 });
