@@ -10,7 +10,7 @@ import { registerDevRoutes } from './controls/dev_routes';
 import { FaultInjector } from './controls/fault_injector';
 import { installFaultResponses } from './controls/fault_responses';
 import { ReceivedLog } from './controls/received_log';
-import { answerFrameworkError, errorBody, installErrorEnvelope } from './core/envelope';
+import { errorBody, frameworkErrorAnswer, installErrorEnvelope } from './core/envelope';
 import { isLoopbackHost, networkAddresses, originOfHost, publicOrigins } from './core/origin';
 import { onRequestFinished } from './core/request_finished';
 import { registerGatewayRoutes } from './gateway/gateway_routes';
@@ -66,6 +66,11 @@ const allowedOrigins = [
   /^https?:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/,
   'capacitor://localhost',
 ];
+
+const isAllowedOrigin = (origin: string): boolean =>
+  allowedOrigins.some((allowed) =>
+    typeof allowed === 'string' ? allowed === origin : allowed.test(origin),
+  );
 
 function pathOf(url: string): string {
   return url.split('?')[0] ?? url;
@@ -141,7 +146,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
     logger: false,
     forceCloseConnections: true,
     bodyLimit: jsonBodyLimit,
-    frameworkErrors: answerFrameworkError,
+    frameworkErrors: frameworkErrorAnswer(isAllowedOrigin),
   });
   installErrorEnvelope(app, (error) => logLine(`server error: ${String(error)}`));
   installJsonParser(app);

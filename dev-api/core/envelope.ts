@@ -65,15 +65,18 @@ export function installErrorEnvelope(
 
 /**
  * The router's own refusals (a path parameter over its length limit, a URL that does not decode)
- * in the envelope like every other error, without echoing the path back.
+ * in the envelope like every other error, without echoing the path back. They come before any
+ * hook, CORS included, so an allowed origin is named here: else the app reads them as no answer.
  */
-export function answerFrameworkError(
-  error: FastifyError,
-  _request: FastifyRequest,
-  reply: FastifyReply,
-): void {
-  const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
-  void reply
-    .code(tooLong ? 414 : 400)
-    .send(errorBody(tooLong ? 'Path parameter too long.' : 'Malformed URL.'));
+export function frameworkErrorAnswer(isAllowedOrigin: (origin: string) => boolean) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
+    const { origin } = request.headers;
+    if (origin !== undefined && isAllowedOrigin(origin)) {
+      void reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    }
+    const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+    void reply
+      .code(tooLong ? 414 : 400)
+      .send(errorBody(tooLong ? 'Path parameter too long.' : 'Malformed URL.'));
+  };
 }

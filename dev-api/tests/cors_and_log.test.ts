@@ -33,6 +33,20 @@ describe('CORS', () => {
     const answer = await preflight('http://evil.example');
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
   });
+
+  it.each([
+    ['http://localhost:8100', 'http://localhost:8100'],
+    ['http://evil.example', null],
+  ])('names the origin %s on the router refusals as on any answer', async (origin, allowed) => {
+    for (const [path, status] of [
+      [`/api/customer/invoices/${'X'.repeat(150)}`, 414],
+      ['/api/customer/invoices/%E0%A4%A', 400],
+    ] as const) {
+      const answer = await fetch(`${api.url}${path}`, { headers: { origin } });
+      expect(answer.status).toBe(status);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
+    }
+  });
 });
 
 describe('request log', () => {
