@@ -42,13 +42,16 @@ const layerRules = {
 
 // The classic entry hangs every method on every schema, so none of it can be left out of the first
 // script; the functional one keeps only what the models use.
-const classicZod = { name: 'zod', message: "import { z } from 'zod/mini' instead" };
+const classicZod = { name: 'zod', message: "import { z } from '@/core/utils/zod' instead" };
+// The app's schemas come configured from one module, with the English issue texts.
+const bareZod = { name: 'zod/mini', message: "import { z } from '@/core/utils/zod' instead" };
+const zodEntries = [classicZod, bareZod];
 
 const restrict = (files, ignores, group, message) => ({
   files,
   ignores,
   rules: {
-    'no-restricted-imports': ['error', { paths: [classicZod], patterns: [{ group, message }] }],
+    'no-restricted-imports': ['error', { paths: zodEntries, patterns: [{ group, message }] }],
   },
 });
 
@@ -108,7 +111,11 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [classicZod] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: zodEntries }] },
   },
   ...boundaries,
+  {
+    files: ['src/core/utils/zod.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [classicZod] }] },
+  },
 );

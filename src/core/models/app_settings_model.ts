@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { z } from '@/core/utils/zod';
 import { flagOr, listOf, optionalText, textOr } from '@/core/utils/json_fields';
 
 export interface ThemeSettings {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { z } from 'zod/mini';
+import { z } from '@/core/utils/zod';
 import { clearDebugLog, readDebugLog } from '@/core/utils/debug_log';
 import { apiFailureOf } from '@/test_support/api_failure';
 import { ApiException } from './api_exception';

@@ -1,4 +1,4 @@
-import { core } from 'zod/mini';
+import { core } from '@/core/utils/zod';
 import { debugLog } from '@/core/utils/debug_log';
 import { ApiException } from './api_exception';
 

@@ -1,10 +1,4 @@
-import { z } from 'zod/mini';
-import { en } from 'zod/locales';
-
-// Without a locale every issue reads "Invalid input"; the failure texts the app logs and shows
-// name what was expected instead.
-z.config(en());
-
+import { z } from '@/core/utils/zod';
 // Readers of single JSON members for the models: absent or null gives the default, a member of
 // another JSON type fails the whole parse.
 

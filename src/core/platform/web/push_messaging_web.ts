@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { z } from '@/core/utils/zod';
 import type { PreferencesPort } from '@/core/platform/preferences_port';
 import {
   PushMessagingPort,

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { z } from '@/core/utils/zod';
 import { apiFlag, optionalInt, optionalText } from '@/core/utils/json_fields';
 import type { CustomerEntity } from '../../domain/entities/customer_entity';
 

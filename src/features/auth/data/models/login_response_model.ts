@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { z } from '@/core/utils/zod';
 import type { LoginResponseEntity } from '../../domain/entities/login_response_entity';
 import { CustomerModel, customerJsonSchema } from './customer_model';
 import { UserModel, userJsonSchema } from './user_model';

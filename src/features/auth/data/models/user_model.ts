@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { z } from '@/core/utils/zod';
 import { optionalText } from '@/core/utils/json_fields';
 import type { UserEntity } from '../../domain/entities/user_entity';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { z } from '@/core/utils/zod';
 import { intOr, listOf, optionalInt, optionalText } from '@/core/utils/json_fields';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import { invoiceJsonSchema } from './invoice_model';

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { z } from '@/core/utils/zod';
 import { intOr, optionalInt, optionalText, textOr } from '@/core/utils/json_fields';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import { invoicePackageJsonSchema } from './invoice_package_model';

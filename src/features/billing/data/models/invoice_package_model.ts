@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { z } from '@/core/utils/zod';
 import { textOr } from '@/core/utils/json_fields';
 import type { InvoicePackageEntity } from '../../domain/entities/invoice_package_entity';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { z } from '@/core/utils/zod';
 import { optionalText, textOr } from '@/core/utils/json_fields';
 import type { CompanyEntity } from '../../domain/entities/company_entity';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { z } from '@/core/utils/zod';
 // The profile answer carries the same user and customer records as the sign-in answer, so they
 // are read by the one set of rules that the sign-in models define.
 import { customerJsonSchema } from '@/features/auth/data/models/customer_model';

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { z } from '@/core/utils/zod';
 import { intOr } from '@/core/utils/json_fields';
 import type { NotificationPaginationEntity } from '../../domain/entities/notification_pagination_entity';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { z } from '@/core/utils/zod';
 import { MultipartBody, type ApiClient } from '@/core/network/api_client';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { listOf } from '@/core/utils/json_fields';

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { z } from '@/core/utils/zod';
 import { intOr, textOr } from '@/core/utils/json_fields';
 import type { TicketFileEntity } from '../../domain/entities/ticket_file_entity';
 

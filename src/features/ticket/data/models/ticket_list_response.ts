@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { z } from '@/core/utils/zod';
 import { flagOr, intOr, listOf, optionalInt, optionalText } from '@/core/utils/json_fields';
 import type { TicketEntity } from '../../domain/entities/ticket_entity';
 import { ticketJsonSchema } from './ticket_model';

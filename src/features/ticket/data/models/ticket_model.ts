@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { z } from '@/core/utils/zod';
 import { intOr, listOf, optionalText, textOr } from '@/core/utils/json_fields';
 import type { TicketEntity } from '../../domain/entities/ticket_entity';
 import { ticketFileJsonSchema } from './ticket_file_model';

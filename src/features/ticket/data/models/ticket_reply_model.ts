@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { z } from '@/core/utils/zod';
 import { intOr, optionalText, textOr } from '@/core/utils/json_fields';
 import type {
   TicketReplyEntity,

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { z } from '@/core/utils/zod';
 import { intOr, textOr } from '@/core/utils/json_fields';
 import type { TicketTypeEntity } from '../../domain/entities/ticket_type_entity';
 
