@@ -25,3 +25,25 @@ test('a screen whose code fails to load says so, and "Coba Lagi" opens it', asyn
   await expect(page.getByText('Detail Tagihan')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
 });
+
+test('a sign-in screen whose code never comes opens after 5 s on its loading state', async ({
+  page,
+}) => {
+  let releaseCode = () => {};
+  const released = new Promise<void>((resolve) => (releaseCode = resolve));
+  await page.route(/\/assets\/login_page-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('ion-nav .splash-page')).toBeVisible();
+
+  await page.clock.runFor(4000);
+  await expect(page.locator('.lazy-page')).toHaveCount(0);
+  await page.clock.runFor(3000);
+  await expect(page.locator('.lazy-page')).toBeVisible();
+
+  releaseCode();
+  await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
+});

@@ -16,8 +16,14 @@ const loginTitle = (page: Page) => page.getByRole('heading', { name: 'Selamat Da
 const updateSheet = (page: Page) => page.locator('ion-modal');
 const updateDialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
-/** Holds every settings request until it is released; resolves with the first held one. */
-async function holdSettings(page: Page): Promise<{ held: Promise<Route>; release: () => void }> {
+/**
+ * Holds every settings request until it is released, then lets it through or, with `fail`, fails
+ * it as an unreachable API would; `held` resolves with the first held one.
+ */
+async function holdSettings(
+  page: Page,
+  fail = false,
+): Promise<{ held: Promise<Route>; release: () => void }> {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   let arrived: (route: Route) => void = () => {};
@@ -25,7 +31,7 @@ async function holdSettings(page: Page): Promise<{ held: Promise<Route>; release
   await page.route(settingsUrl, async (route) => {
     arrived(route);
     await released;
-    await route.continue();
+    await (fail ? route.abort() : route.continue());
   });
   return { held, release };
 }
@@ -65,6 +71,8 @@ test('a first start without the API shows the built-in look, then the login scre
   page,
 }) => {
   await page.route('**/api/customer/**', (route) => route.abort());
+  // The gate waits for the settings, so the splash page stays however long the steps below take.
+  const settings = await holdSettings(page, true);
   const releaseScript = await holdFirstScript(page);
   // Not waiting for the page's load, which waits for the held script.
   await page.goto('/', { waitUntil: 'commit' });
@@ -84,6 +92,31 @@ test('a first start without the API shows the built-in look, then the login scre
     /logo_text_light\.png$/,
   );
 
+  settings.release();
+  await expect(loginTitle(page)).toBeVisible();
+});
+
+test("the gate waits for the next screen's code: the splash stays until it is here", async ({
+  page,
+}) => {
+  let releaseCode = () => {};
+  const released = new Promise<void>((resolve) => (releaseCode = resolve));
+  await page.route(/\/assets\/login_page-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await expect(splashTagline(page)).toBeVisible();
+
+  // Well past the splash's minimum and the settings' answer the sign-in screen's code is held:
+  // the splash stays, and no screen shows that it waits for its code (checked after each test).
+  await page.clock.runFor(3000);
+  await expect(splashTagline(page)).toBeVisible();
+  await expect(loginTitle(page)).toHaveCount(0);
+
+  releaseCode();
+  await page.clock.runFor(1000);
   await expect(loginTitle(page)).toBeVisible();
 });
 
@@ -230,10 +263,6 @@ async function deliverSettings(page: Page, release: () => void): Promise<void> {
 }
 
 test.describe('settings held back, on the page clock', () => {
-  // The page clock runs the splash's wait in far less real time than the gate screen's code
-  // takes to arrive, so that screen may briefly wait for it here.
-  test.use({ codeLoadingAllowed: true });
-
   test('settings that arrive at 300 ms are acted upon at 1200 ms', async ({ page, api }) => {
     await api.control('settings', { maintenance_mode: true });
     const { openedAt, release } = await openWithHeldSettings(page);
@@ -286,6 +315,7 @@ test('operator colours and logo show on the next screens and from the first fram
   // A restart with the API down: the saved colours are there from the first frame, before any
   // of the app's code has arrived, and the splash page shows them with the saved logo copy.
   await page.route('**/api/customer/**', (route) => route.abort());
+  const settings = await holdSettings(page, true);
   const releaseScript = await holdFirstScript(page);
   await page.reload({ waitUntil: 'commit' });
   expect(await backgroundOf(launchScreen(page))).toContain(operatorPrimary);
@@ -295,6 +325,7 @@ test('operator colours and logo show on the next screens and from the first fram
     'src',
     /^blob:/,
   );
+  settings.release();
   await expect(loginTitle(page)).toBeVisible();
 });
 

@@ -97,10 +97,10 @@ const startScreenElements = `
  * leads to first, so that no screen waits for its code when it opens (a tap on a notification
  * opens one right after the shell), and builds the elements those first screens draw once ahead.
  * Started once the splash is on screen, as this code would otherwise run before its first frame.
+ * Resolves when the splash's screens have their code, or have failed to get it (they say so).
  */
-export function preloadStartScreens(): void {
+export async function preloadStartScreens(): Promise<void> {
   const next = [LoginPage, MainPage, MaintenancePage, ForceUpdatePage];
-  void Promise.allSettled(next.map((page) => page.load())).then(() =>
-    Promise.all([warmUpElements(startScreenElements), preloadLazyPages()]),
-  );
+  await Promise.allSettled(next.map((page) => page.load()));
+  void Promise.all([warmUpElements(startScreenElements), preloadLazyPages()]);
 }

@@ -16,15 +16,26 @@ import { _isOutdated } from './version_gate';
 import './splash_page.css';
 
 const minDisplayMs = 1200;
+// How long the gate, once open, waits for the next screen's code before that screen shows that it
+// is still loading (a request that never ends; a failed one ends the wait at once).
+const maxCodeWaitMs = 5000;
+
+/** A promise with its resolve function, for what happens in a later frame. */
+function signal(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
 
 /**
  * The first screen of every start: the brand while the settings load, then the gate to
  * maintenance, a forced or offered update, and the login screen or the main shell. `onShown`
- * runs once its first frame is on screen. At a start it takes over from the launch screen, which
- * has shown the same brand since the first frame: the minimum display time and the entrance count
- * from then.
+ * runs once its first frame is on screen and resolves when those screens have their code; the
+ * gate waits for that, so that none opens on a loading state. At a start it takes over from the
+ * launch screen, which has shown the same brand since the first frame: the minimum display time
+ * and the entrance count from then.
  */
-export function SplashPage(props: { onShown: () => void }) {
+export function SplashPage(props: { onShown: () => Promise<void> }) {
   const { onShown } = props;
   const settingsCubit = useCubit(AppSettingsCubit);
   const authCubit = useCubit(AuthCubit);
@@ -35,15 +46,25 @@ export function SplashPage(props: { onShown: () => void }) {
   const [launchScreen] = useState(() => sl.get(LaunchScreenPort));
   const [shownSince] = useState(() => launchScreen.shownSince() ?? performance.now());
   const [entrance] = useState(() => ({ animationDelay: `${shownSince - performance.now()}ms` }));
+  const [screensReady] = useState(signal);
+
+  const open = useCallback(
+    async (route: string, args?: unknown) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit = new Promise<void>((done) => (timer = setTimeout(done, maxCodeWaitMs)));
+      await Promise.race([screensReady.promise, limit]);
+      clearTimeout(timer);
+      if (screen.isShown()) await navigatorKey.current?.replace(route, args);
+    },
+    [screen, screensReady],
+  );
 
   const runSettingsGate = useCallback(
     async (state: AppSettingsState) => {
       if (!screen.isShown()) return;
       const current = state.settings;
       if (current?.maintenanceMode) {
-        await navigatorKey.current?.replace('/maintenance', {
-          message: current.maintenanceMessage,
-        });
+        await open('/maintenance', { message: current.maintenanceMessage });
         return;
       }
       const installed = await sl.get(AppInfoPort).getVersion();
@@ -52,7 +73,7 @@ export function SplashPage(props: { onShown: () => void }) {
       const latest = current?.version.latestVersion ?? '';
       const downloadUrl = current?.version.downloadUrl ?? null;
       if (minimum !== '' && _isOutdated(installed, minimum)) {
-        await navigatorKey.current?.replace('/force-update', {
+        await open('/force-update', {
           currentVersion: installed,
           minVersion: minimum,
           downloadUrl,
@@ -65,7 +86,7 @@ export function SplashPage(props: { onShown: () => void }) {
       }
       await authCubit.checkAuthStatus();
     },
-    [screen, authCubit],
+    [screen, authCubit, open],
   );
 
   useCubitListener(
@@ -79,8 +100,8 @@ export function SplashPage(props: { onShown: () => void }) {
 
   useCubitListener(authCubit, (state) => {
     if (!screen.isShown()) return;
-    if (state.status === 'authenticated') void navigatorKey.current?.replace('/main');
-    else if (state.status === 'unauthenticated') void navigatorKey.current?.replace('/login');
+    if (state.status === 'authenticated') void open('/main');
+    else if (state.status === 'unauthenticated') void open('/login');
   });
 
   // The launch screen (the page's markup, and on the phone the native splash above it) stays
@@ -90,11 +111,11 @@ export function SplashPage(props: { onShown: () => void }) {
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
         void launchScreen.hide();
-        onShown();
+        void onShown().then(screensReady.resolve);
       });
     });
     return () => cancelAnimationFrame(frame);
-  }, [launchScreen, onShown]);
+  }, [launchScreen, onShown, screensReady]);
 
   useEffect(() => {
     void settingsCubit.loadSettings();
