@@ -87,6 +87,31 @@ export const test = base.extend<
   },
 });
 
+/**
+ * Installs the page clock, stopped; the answer moves it on by `ms` in steps of 100 ms, letting the
+ * page's own work (network, storage) go on between the steps as it would between frames.
+ */
+export async function stoppedClock(page: Page): Promise<(ms: number) => Promise<void>> {
+  const start = new Date('2024-06-03T08:00:00+07:00').getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+  return async (ms) => {
+    for (let moved = 0; moved < ms; moved += 100)
+      await page.clock.runFor(Math.min(100, ms - moved));
+  };
+}
+
+/** Holds the code of the sign-in screen until the returned function is called. */
+export async function holdLoginCode(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/login_page-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Fails on any serious or critical accessibility violation of what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
   // A colour half-way through a fade (a message bar coming in) or of a button still shown as

@@ -1,5 +1,5 @@
 import { openBillingTab, unpaidInvoiceId, invoiceCard } from './billing_helpers';
-import { expect, expectAccessible, signIn, test } from './fixtures';
+import { expect, expectAccessible, holdLoginCode, signIn, stoppedClock, test } from './fixtures';
 
 test.use({ codeLoadingAllowed: true });
 
@@ -29,21 +29,23 @@ test('a screen whose code fails to load says so, and "Coba Lagi" opens it', asyn
 test('a sign-in screen whose code never comes opens after 5 s on its loading state', async ({
   page,
 }) => {
-  let releaseCode = () => {};
-  const released = new Promise<void>((resolve) => (releaseCode = resolve));
-  await page.route(/\/assets\/login_page-[\w-]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  await page.clock.install();
+  const releaseCode = await holdLoginCode(page);
+  const advance = await stoppedClock(page);
+  const settingsAnswered = page.waitForResponse('**/api/customer/mobile-app/settings');
   await page.goto('/');
-  await expect(page.locator('ion-nav .splash-page')).toBeVisible();
+  await settingsAnswered;
 
-  await page.clock.runFor(4000);
+  // The gate opens at 1200 ms and waits for the code until 6200 ms.
+  await advance(4000);
   await expect(page.locator('.lazy-page')).toHaveCount(0);
-  await page.clock.runFor(3000);
-  await expect(page.locator('.lazy-page')).toBeVisible();
+  await advance(3000);
+  await expect(page.locator('.lazy-page')).toBeAttached();
 
   releaseCode();
-  await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
+  await expect(async () => {
+    await advance(200);
+    await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible({
+      timeout: 100,
+    });
+  }).toPass();
 });

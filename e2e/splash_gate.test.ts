@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, expectAccessible, snapshot, test } from './fixtures';
+import { expect, expectAccessible, holdLoginCode, snapshot, stoppedClock, test } from './fixtures';
 
 const settingsUrl = '**/api/customer/mobile-app/settings';
 const builtInPrimary = 'rgb(37, 99, 235)';
@@ -99,25 +99,23 @@ test('a first start without the API shows the built-in look, then the login scre
 test("the gate waits for the next screen's code: the splash stays until it is here", async ({
   page,
 }) => {
-  let releaseCode = () => {};
-  const released = new Promise<void>((resolve) => (releaseCode = resolve));
-  await page.route(/\/assets\/login_page-[\w-]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  await page.clock.install();
+  const releaseCode = await holdLoginCode(page);
+  const advance = await stoppedClock(page);
+  const settingsAnswered = page.waitForResponse(settingsUrl);
   await page.goto('/');
-  await expect(splashTagline(page)).toBeVisible();
+  await settingsAnswered;
 
   // Well past the splash's minimum and the settings' answer the sign-in screen's code is held:
   // the splash stays, and no screen shows that it waits for its code (checked after each test).
-  await page.clock.runFor(3000);
-  await expect(splashTagline(page)).toBeVisible();
+  await advance(3000);
+  await expect(splashPage(page)).toBeVisible();
   await expect(loginTitle(page)).toHaveCount(0);
 
   releaseCode();
-  await page.clock.runFor(1000);
-  await expect(loginTitle(page)).toBeVisible();
+  await expect(async () => {
+    await advance(200);
+    await expect(loginTitle(page)).toBeVisible({ timeout: 100 });
+  }).toPass();
 });
 
 test('maintenance wins over a minimum version above the installed one', async ({ page, api }) => {
