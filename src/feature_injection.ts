@@ -54,7 +54,9 @@ import {
   SpeedTestRemoteDataSource,
   SpeedTestRemoteDataSourceImpl,
 } from '@/features/speedtest/data/datasources/speed_test_remote_data_source';
+import { SpeedTestEngineImpl } from '@/features/speedtest/data/engine/speed_test_engine_impl';
 import { SpeedTestRepositoryImpl } from '@/features/speedtest/data/repositories/speed_test_repository_impl';
+import { SpeedTestEngine } from '@/features/speedtest/domain/engine/speed_test_engine';
 import { SpeedTestRepository } from '@/features/speedtest/domain/repositories/speed_test_repository';
 import { SpeedTestCubit } from '@/features/speedtest/presentation/cubit/speed_test_cubit';
 
@@ -162,13 +164,14 @@ export async function registerFeatureDependencies(native: boolean): Promise<void
     SpeedTestRepository,
     () => new SpeedTestRepositoryImpl(sl.get(SpeedTestRemoteDataSource)),
   );
-  sl.registerFactory(
-    SpeedTestCubit,
+  sl.registerLazySingleton(
+    SpeedTestEngine,
     () =>
-      new SpeedTestCubit(
+      new SpeedTestEngineImpl(
         sl.get(SpeedTestRepository),
         sl.get(TcpProbePort),
         sl.get(PublicSpeedTestPort),
       ),
   );
+  sl.registerFactory(SpeedTestCubit, () => new SpeedTestCubit(sl.get(SpeedTestEngine)));
 }

@@ -20,6 +20,7 @@ import { TicketRepository } from '@/features/ticket/domain/repositories/ticket_r
 import { TicketCreateCubit } from '@/features/ticket/presentation/cubit/ticket_create_cubit';
 import { TicketDetailCubit } from '@/features/ticket/presentation/cubit/ticket_detail_cubit';
 import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
+import { SpeedTestEngine } from '@/features/speedtest/domain/engine/speed_test_engine';
 import { SpeedTestCubit } from '@/features/speedtest/presentation/cubit/speed_test_cubit';
 import { initDependencies, loadFeatureDependencies } from './injection';
 
@@ -72,6 +73,7 @@ describe('loadFeatureDependencies', () => {
     ['ProfileRepository', ProfileRepository, true],
     ['ProfileCubit', ProfileCubit, false],
     ['DeviceTokenSyncService', DeviceTokenSyncService, true],
+    ['SpeedTestEngine', SpeedTestEngine, true],
     ['SpeedTestCubit', SpeedTestCubit, false],
   ])('two lookups of %s give one shared instance: %s', (_name, key, shared) =>
     sharedOnce(key, shared),

@@ -6,6 +6,7 @@ import { sl } from '@/core/di/service_locator';
 import { PublicSpeedTestPort } from '@/core/platform/public_speed_test_port';
 import { registerFeaturePlatformAdapters } from '@/core/platform/register_feature_platform';
 import { TcpProbePort } from '@/core/platform/tcp_probe_port';
+import { SpeedTestEngineImpl } from '@/features/speedtest/data/engine/speed_test_engine_impl';
 import type { SpeedTestConfigEntity } from '@/features/speedtest/domain/entities/speed_test_config_entity';
 import { SpeedTestRepository } from '@/features/speedtest/domain/repositories/speed_test_repository';
 import { SpeedTestCubit } from '@/features/speedtest/presentation/cubit/speed_test_cubit';
@@ -35,7 +36,9 @@ Object.assign(window, { speedTestBench: bench });
 
 setupIonicReact({ mode: 'md' });
 sl.registerFactory(SpeedTestCubit, () => {
-  const cubit = new SpeedTestCubit(repository, sl.get(TcpProbePort), sl.get(PublicSpeedTestPort));
+  const cubit = new SpeedTestCubit(
+    new SpeedTestEngineImpl(repository, sl.get(TcpProbePort), sl.get(PublicSpeedTestPort)),
+  );
   cubit.listen((state) => (bench.last = state));
   return cubit;
 });

@@ -3,22 +3,27 @@ import {
   PublicSpeedTestPort,
   type PublicSpeedTestCallbacks,
 } from '@/core/platform/public_speed_test_port';
-import { TcpProbePort } from '@/core/platform/tcp_probe_port';
 import { TcpProbeNode } from '@/test_support/tcp_probe_node';
+import { SpeedTestEngineImpl } from '../../data/engine/speed_test_engine_impl';
 import { payloadBytes } from '../../data/transfers/payload_bytes';
 import {
-  SpeedTestHttpClient,
-  type TransferOptions,
-} from '../../data/transfers/speed_test_http_client';
+  SpeedTestEngine,
+  type SpeedTestEvent,
+  type SpeedTestFigures,
+  type SpeedTestOutcome,
+  type SpeedTestRunHandle,
+  type SpeedTestRunOptions,
+} from '../../domain/engine/speed_test_engine';
+import type { ServerInfoEntity } from '../../domain/entities/server_info_entity';
 import {
+  fastTimings,
   FixedSpeedTestRepository,
-  nextState,
   recordStates,
   speedTestConfig,
 } from '../../test_support/speed_test_fixtures';
-import { closedPort, SpeedTestServer } from '../../test_support/speed_test_server';
+import { SpeedTestServer } from '../../test_support/speed_test_server';
 import { SpeedTestCubit } from './speed_test_cubit';
-import { rateLimitMessage } from './speed_test_limits';
+import { rateLimitMessage } from './speed_test_messages';
 import {
   SpeedTestCancelled,
   SpeedTestCompleted,
@@ -30,132 +35,241 @@ import {
   type SpeedTestState,
 } from './speed_test_state';
 
+/** One run of the scripted engine: the test plays its reports and its end. */
+class ScriptedRun implements SpeedTestRunHandle {
+  cancels = 0;
+  readonly finished: Promise<SpeedTestOutcome>;
+  private _settle: (outcome: SpeedTestOutcome) => void = () => undefined;
+
+  constructor(
+    readonly options: SpeedTestRunOptions,
+    readonly report: (event: SpeedTestEvent) => void,
+  ) {
+    this.finished = new Promise((resolve) => (this._settle = resolve));
+  }
+
+  end(outcome: SpeedTestOutcome): void {
+    this.report(outcome);
+    this._settle(outcome);
+  }
+
+  cancel(): void {
+    this.cancels++;
+    this._settle({ type: 'cancelled' });
+  }
+}
+
+class ScriptedEngine extends SpeedTestEngine {
+  readonly runs: ScriptedRun[] = [];
+
+  start(options: SpeedTestRunOptions, listener: (event: SpeedTestEvent) => void): ScriptedRun {
+    const run = new ScriptedRun(options, listener);
+    this.runs.push(run);
+    return run;
+  }
+
+  get last(): ScriptedRun {
+    const run = this.runs.at(-1);
+    if (!run) throw new Error('no run started');
+    return run;
+  }
+}
+
+const server: ServerInfoEntity = {
+  name: 'speed.example',
+  host: 'speed.example',
+  provider: 'Custom Backend',
+  network: null,
+  location: null,
+};
+
+const figures: SpeedTestFigures = {
+  server,
+  ping: 7,
+  pingSamples: [6, 7, 8],
+  currentSpeed: 9.5,
+  downloadSpeed: 42.5,
+  uploadSpeed: 9.5,
+  downloadSamples: [40, 42.5],
+  uploadSamples: [8, 9.5],
+};
+const { currentSpeed: _latest, ...result } = figures;
+
+let engine: ScriptedEngine;
+let cubit: SpeedTestCubit;
+
+beforeEach(() => {
+  engine = new ScriptedEngine();
+  cubit = new SpeedTestCubit(engine);
+});
+
+afterEach(() => cubit.close());
+
+describe('SpeedTestCubit', () => {
+  it.each<[string, SpeedTestEvent, SpeedTestState]>([
+    [
+      'the preparation',
+      { type: 'phaseStarted', phase: 'preparing', server },
+      new SpeedTestLoading({ server }),
+    ],
+    [
+      'the latency',
+      { type: 'pingMeasured', figures },
+      new SpeedTestPingInProgress({ ping: 7, pingSamples: [6, 7, 8], server }),
+    ],
+    [
+      'a download sample',
+      { type: 'sample', direction: 'download', figures },
+      new SpeedTestDownloadInProgress({
+        currentSpeed: 9.5,
+        ping: 7,
+        pingSamples: [6, 7, 8],
+        downloadSamples: [40, 42.5],
+        server,
+      }),
+    ],
+    [
+      'an upload sample',
+      { type: 'sample', direction: 'upload', figures },
+      new SpeedTestUploadInProgress({
+        currentSpeed: 9.5,
+        downloadSpeed: 42.5,
+        ping: 7,
+        pingSamples: [6, 7, 8],
+        downloadSamples: [40, 42.5],
+        uploadSamples: [8, 9.5],
+        server,
+      }),
+    ],
+    ['the result', { type: 'completed', result }, new SpeedTestCompleted(result)],
+    [
+      'a rate limit',
+      { type: 'failed', failure: { cause: 'rateLimited' } },
+      new SpeedTestError({ message: rateLimitMessage }),
+    ],
+    [
+      'a time-out code',
+      { type: 'failed', failure: { cause: 'measurement', code: 'timeout' } },
+      new SpeedTestError({ message: 'Koneksi habis waktu. Coba lagi.' }),
+    ],
+    [
+      'a connection code',
+      { type: 'failed', failure: { cause: 'measurement', code: 'CONNECTION_ERROR' } },
+      new SpeedTestError({
+        message: 'Tidak dapat terhubung ke server.\nPeriksa koneksi internet Anda.',
+      }),
+    ],
+    [
+      'another code',
+      { type: 'failed', failure: { cause: 'measurement', code: 'HTTP_403' } },
+      new SpeedTestError({ message: 'Terjadi kesalahan. Coba lagi.' }),
+    ],
+    [
+      'an unexpected failure',
+      { type: 'failed', failure: { cause: 'unexpected', text: 'settings unreadable' } },
+      new SpeedTestError({ message: 'settings unreadable' }),
+    ],
+    ['a cancel by the platform', { type: 'cancelled' }, new SpeedTestCancelled()],
+  ])('publishes the state of %s', async (_case, event, state) => {
+    void cubit.startSpeedTest();
+    engine.last.report(event);
+    // Of that class with its own fields only.
+    expect(cubit.state).toStrictEqual(state);
+  });
+
+  it.each<[string, SpeedTestEvent]>([
+    ['the start of the latency', { type: 'phaseStarted', phase: 'latency', server }],
+    ['the start of the upload', { type: 'phaseStarted', phase: 'upload', server }],
+    ["a direction's figure", { type: 'directionMeasured', direction: 'download', mbps: 40 }],
+  ])('publishes nothing for %s', (_case, event) => {
+    void cubit.startSpeedTest();
+    engine.last.report({ type: 'sample', direction: 'download', figures });
+    const states = recordStates(cubit);
+    engine.last.report(event);
+    expect(states).toEqual([]);
+  });
+
+  it('runs one measurement of both directions at the configured duration when started twice quickly', async () => {
+    const first = cubit.startSpeedTest();
+    await cubit.startSpeedTest();
+    expect(engine.runs.map((run) => run.options)).toEqual([{}]);
+
+    engine.last.end({ type: 'completed', result });
+    await first;
+    void cubit.startSpeedTest();
+    expect(engine.runs).toHaveLength(2);
+  });
+
+  it('publishes SpeedTestCancelled on Stop, cancels the run and then publishes nothing of it', async () => {
+    const running = cubit.startSpeedTest();
+    const run = engine.last;
+    run.report({ type: 'sample', direction: 'download', figures });
+    const states = recordStates(cubit);
+    cubit.cancelTest();
+    await running;
+    run.report({
+      type: 'sample',
+      direction: 'download',
+      figures: { ...figures, currentSpeed: 50 },
+    });
+    run.report({ type: 'completed', result });
+
+    expect(run.cancels).toBe(1);
+    expect(states).toEqual([new SpeedTestCancelled()]);
+  });
+
+  it('starts a new run right after Stop that the stopped run does not disturb', async () => {
+    const first = cubit.startSpeedTest();
+    const stopped = engine.last;
+    cubit.cancelTest();
+    const states = recordStates(cubit);
+    void cubit.startSpeedTest();
+    await first;
+    stopped.report({ type: 'cancelled' });
+    engine.last.report({ type: 'phaseStarted', phase: 'preparing', server });
+    stopped.report({ type: 'sample', direction: 'download', figures });
+
+    expect(engine.runs).toHaveLength(2);
+    expect(states).toEqual([new SpeedTestLoading({ server })]);
+  });
+
+  it('stops the run when it closes', async () => {
+    void cubit.startSpeedTest();
+    await cubit.close();
+    expect(engine.last.cancels).toBe(1);
+  });
+});
+
 class IdlePlugin extends PublicSpeedTestPort {
   readonly service = { name: 'Public', host: '127.0.0.1', apiLabel: 'Public API' };
-  cancels = 0;
   start(_callbacks: PublicSpeedTestCallbacks): void {
     throw new Error('the configured server is measured without the plug-in');
   }
-  cancel(): void {
-    this.cancels++;
-  }
+  cancel(): void {}
 }
 
-/** The Node probe, noting where it connects; failures take `failAfterMs` at least. */
-class NotingProbe extends TcpProbePort {
-  readonly targets: string[] = [];
-  constructor(private readonly _failAfterMs = 0) {
-    super();
-  }
-  async probe(host: string, port: number, timeoutMs: number): Promise<number> {
-    this.targets.push(`${host}:${port}`);
-    const started = performance.now();
-    try {
-      return await new TcpProbeNode().probe(host, port, timeoutMs);
-    } catch (error) {
-      const left = this._failAfterMs - (performance.now() - started);
-      if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
-      throw error;
-    }
-  }
-}
+describe('SpeedTestCubit on the engine against a configured server', () => {
+  let testServer: SpeedTestServer;
+  beforeEach(async () => (testServer = await SpeedTestServer.start()));
+  afterEach(() => testServer.close());
 
-/**
- * The real client, counting the downloads in flight as the workers see them: from the request to
- * the end or cancel of its stream. The server's own count lags behind on a busy machine, where
- * connections are accepted late.
- */
-class CountingHttpClient extends SpeedTestHttpClient {
-  openDownloads = 0;
-  mostDownloadsAtOnce = 0;
-
-  override async download(
-    url: string,
-    options: TransferOptions,
-  ): Promise<ReadableStreamDefaultReader<Uint8Array>> {
-    this.openDownloads++;
-    this.mostDownloadsAtOnce = Math.max(this.mostDownloadsAtOnce, this.openDownloads);
-    let open = true;
-    const end = () => {
-      if (open) this.openDownloads--;
-      open = false;
-    };
-    let reader: ReadableStreamDefaultReader<Uint8Array>;
-    try {
-      reader = await super.download(url, options);
-    } catch (error) {
-      end();
-      throw error;
-    }
-    return {
-      closed: reader.closed,
-      releaseLock: () => reader.releaseLock(),
-      read: async () => {
-        try {
-          const read = await reader.read();
-          if (read.done) end();
-          return read;
-        } catch (error) {
-          end();
-          throw error;
-        }
-      },
-      cancel: (reason?: unknown) => {
-        end();
-        return reader.cancel(reason);
-      },
-    };
-  }
-}
-
-const is =
-  <T extends SpeedTestState>(type: abstract new (...args: never[]) => T) =>
-  (state: SpeedTestState): state is T =>
-    state instanceof type;
-
-let server: SpeedTestServer;
-let repository: FixedSpeedTestRepository;
-let probe: NotingProbe;
-let plugin: IdlePlugin;
-let payloadLengths: number[];
-let http: CountingHttpClient;
-let cubit: SpeedTestCubit;
-
-function makeCubit(): SpeedTestCubit {
-  return new SpeedTestCubit(repository, probe, plugin, {
-    http,
-    buildPayload: async (length) => {
-      payloadLengths.push(length);
-      return new Blob([payloadBytes(length)]);
-    },
-  });
-}
-
-beforeEach(async () => {
-  server = await SpeedTestServer.start();
-  repository = new FixedSpeedTestRepository(null);
-  probe = new NotingProbe();
-  plugin = new IdlePlugin();
-  payloadLengths = [];
-  http = new CountingHttpClient();
-  cubit = makeCubit();
-});
-
-afterEach(async () => {
-  await cubit.close();
-  await server.close();
-});
-
-describe('SpeedTestCubit against a configured server', () => {
-  it('measures latency, download and upload in turn and completes with both figures', async () => {
-    repository.config = speedTestConfig({
-      pingUrl: server.url('/ping'),
-      downloadUrl: server.url('/down'),
-      uploadUrl: server.url('/up'),
-      parallel: 2,
-      duration: 3,
-      uploadSizeMb: 1,
-    });
+  it('publishes latency, download and upload in turn and completes with both figures', async () => {
+    const repository = new FixedSpeedTestRepository(
+      speedTestConfig({
+        pingUrl: testServer.url('/ping'),
+        downloadUrl: testServer.url('/down'),
+        uploadUrl: testServer.url('/up'),
+        parallel: 2,
+        duration: 3,
+        uploadSizeMb: 1,
+      }),
+    );
+    cubit = new SpeedTestCubit(
+      new SpeedTestEngineImpl(repository, new TcpProbeNode(), new IdlePlugin(), {
+        timings: fastTimings,
+        buildPayload: async (length) => new Blob([payloadBytes(length)]),
+      }),
+    );
     const states = recordStates(cubit);
     await cubit.startSpeedTest();
 
@@ -163,157 +277,13 @@ describe('SpeedTestCubit against a configured server', () => {
     expect(kinds.slice(0, 2)).toEqual(['loading', 'ping']);
     expect(kinds.slice(2, -1).every((kind) => kind === 'download' || kind === 'upload')).toBe(true);
     expect(kinds.indexOf('upload')).toBeGreaterThan(kinds.lastIndexOf('download'));
-    const done = states.at(-1);
-    expect(done).toBeInstanceOf(SpeedTestCompleted);
-    const completed = done as SpeedTestCompleted;
-    expect(completed.server).toEqual({
-      name: '127.0.0.1',
-      host: '127.0.0.1',
-      provider: 'Custom Backend',
-      network: null,
-      location: null,
-    });
-    expect(completed.pingSamples).toHaveLength(3);
-    expect(completed.downloadSpeed).toBe(completed.downloadSamples.at(-1));
-    expect(completed.uploadSpeed).toBe(completed.uploadSamples.at(-1));
-    expect(completed.downloadSpeed).toBeGreaterThan(0);
-    expect(completed.uploadSpeed).toBeGreaterThan(0);
+    const completed = states.at(-1);
+    expect(completed).toBeInstanceOf(SpeedTestCompleted);
+    const { downloadSpeed, uploadSpeed } = completed as SpeedTestCompleted;
+    expect(downloadSpeed).toBeGreaterThan(0);
+    expect(uploadSpeed).toBeGreaterThan(0);
     // During the upload the download figure stays the final one.
-    const uploads = states.filter(is(SpeedTestUploadInProgress));
-    expect(uploads.every((state) => state.downloadSpeed === completed.downloadSpeed)).toBe(true);
-    expect(probe.targets).toEqual(Array(3).fill(`127.0.0.1:${server.port}`));
-  }, 15_000);
-
-  it('posts consecutive slices of one payload, its share of the upload size per worker', async () => {
-    repository.config = speedTestConfig({
-      uploadUrl: server.url('/up'),
-      parallel: 3,
-      duration: 3,
-      uploadSizeMb: 10,
-    });
-    await cubit.startSpeedTest();
-
-    expect(payloadLengths).toEqual([3_495_253]);
-    expect(server.uploads.length).toBeGreaterThan(3);
-    for (const { length, head } of server.uploads) {
-      // Each slice carries the payload's pattern from where the one before it ended.
-      const first = head[0] ?? 0;
-      expect(head.every((byte, i) => byte === (first + i) % 256)).toBe(true);
-      expect(length).toBeLessThanOrEqual(3_495_253);
-    }
-  }, 15_000);
-
-  it.each([
-    [0, 1],
-    [40, 16],
-  ])('runs "parallel" %i as %i download workers', async (parallel, workers) => {
-    repository.config = speedTestConfig({ downloadUrl: server.url('/down'), parallel });
-    void cubit.startSpeedTest();
-    await nextState(cubit, is(SpeedTestDownloadInProgress));
-    // Every worker has sent its request before the first sample.
-    expect(http.mostDownloadsAtOnce).toBe(workers);
-    cubit.cancelTest();
-  });
-
-  it('gives a host that refuses every connection its failed connect times and no sample', async () => {
-    probe = new NotingProbe(20);
-    cubit = makeCubit();
-    const refused = await closedPort();
-    repository.config = speedTestConfig({
-      pingUrl: `http://127.0.0.1:${refused}/`,
-      downloadUrl: server.url('/down'),
-    });
-    void cubit.startSpeedTest();
-    const ping = await nextState(cubit, is(SpeedTestPingInProgress));
-    cubit.cancelTest();
-
-    expect(probe.targets).toHaveLength(3);
-    expect(ping.pingSamples).toEqual([]);
-    // Near the 20 ms each refusal took (timers may fire a little early), far below the time-out.
-    expect(ping.ping).toBeGreaterThanOrEqual(15);
-    expect(ping.ping).toBeLessThan(1000);
-  });
-
-  it('ends with the rate-limit message when every download is refused with 429 and there is no upload', async () => {
-    server.download429 = true;
-    repository.config = speedTestConfig({
-      downloadUrl: server.url('/down'),
-      parallel: 2,
-      duration: 3,
-    });
-    await cubit.startSpeedTest();
-
-    expect(cubit.state).toEqual(new SpeedTestError(rateLimitMessage));
-    // A worker that met 429 stops instead of retrying.
-    expect(server.downloadRequests).toBe(2);
-  }, 10_000);
-
-  it('completes with download 0 and the measured upload when only the download is refused', async () => {
-    server.download429 = true;
-    repository.config = speedTestConfig({
-      downloadUrl: server.url('/down'),
-      uploadUrl: server.url('/up'),
-      uploadSizeMb: 1,
-      duration: 3,
-    });
-    await cubit.startSpeedTest();
-
-    expect(cubit.state).toBeInstanceOf(SpeedTestCompleted);
-    const completed = cubit.state as SpeedTestCompleted;
-    expect(completed.downloadSpeed).toBe(0);
-    expect(completed.downloadSamples.every((sample) => sample === 0)).toBe(true);
-    expect(completed.uploadSpeed).toBeGreaterThan(0);
-  }, 15_000);
-
-  it('publishes SpeedTestCancelled on Stop during the download, then nothing, and closes the transfers', async () => {
-    repository.config = speedTestConfig({
-      downloadUrl: server.url('/down'),
-      uploadUrl: server.url('/up'),
-    });
-    const running = cubit.startSpeedTest();
-    await nextState(cubit, is(SpeedTestDownloadInProgress));
-    const states = recordStates(cubit);
-    cubit.cancelTest();
-    await running;
-    // Long enough for a waiting sampler tick and a worker's retry pause.
-    await new Promise((resolve) => setTimeout(resolve, 700));
-
-    expect(states).toEqual([new SpeedTestCancelled()]);
-    expect(server.openDownloads).toBe(0);
-    expect(server.uploads).toEqual([]);
-    expect(plugin.cancels).toBe(1);
-  });
-
-  it('starts a new run right after Stop that the stopped run does not disturb', async () => {
-    repository.config = speedTestConfig({ downloadUrl: server.url('/down'), parallel: 2 });
-    const first = cubit.startSpeedTest();
-    await nextState(cubit, is(SpeedTestDownloadInProgress));
-    cubit.cancelTest();
-    const states = recordStates(cubit);
-    const second = cubit.startSpeedTest();
-    await first;
-
-    expect(repository.calls).toBe(2);
-    const download = await nextState(cubit, is(SpeedTestDownloadInProgress));
-    // The new run's first sample is its first, not a continuation of the old run's list.
-    expect(download.downloadSamples).toHaveLength(1);
-    expect(states[0]).toBeInstanceOf(SpeedTestLoading);
-    expect(states.some((state) => state instanceof SpeedTestCancelled)).toBe(false);
-    cubit.cancelTest();
-    await second;
-    expect(server.openDownloads).toBe(0);
-  });
-
-  it('runs one measurement when started twice quickly', async () => {
-    repository.config = speedTestConfig({ downloadUrl: server.url('/down'), parallel: 2 });
-    const first = cubit.startSpeedTest();
-    const second = cubit.startSpeedTest();
-    await second;
-    await nextState(cubit, is(SpeedTestDownloadInProgress));
-
-    expect(repository.calls).toBe(1);
-    expect(http.mostDownloadsAtOnce).toBe(2);
-    cubit.cancelTest();
-    await first;
+    const uploads = states.filter((state) => state instanceof SpeedTestUploadInProgress);
+    expect(uploads.every((state) => state.downloadSpeed === downloadSpeed)).toBe(true);
   });
 });

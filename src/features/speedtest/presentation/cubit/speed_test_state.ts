@@ -1,6 +1,9 @@
+import type { SpeedTestFigures, SpeedTestResult } from '../../domain/engine/speed_test_engine';
 import type { ServerInfoEntity } from '../../domain/entities/server_info_entity';
 
 // One class per state; speeds in megabits per second, the latency in whole milliseconds.
+
+type Figures<K extends keyof SpeedTestFigures> = Pick<SpeedTestFigures, K>;
 
 export abstract class SpeedTestState {
   abstract readonly kind: string;
@@ -12,83 +15,90 @@ export class SpeedTestInitial extends SpeedTestState {
 
 export class SpeedTestLoading extends SpeedTestState {
   readonly kind = 'loading';
+  readonly server: ServerInfoEntity | null;
 
-  constructor(readonly server: ServerInfoEntity | null) {
+  constructor({ server }: { server: ServerInfoEntity | null }) {
     super();
+    this.server = server;
   }
 }
 
-export class SpeedTestPingInProgress extends SpeedTestState {
+/** What every state from the latency on carries. */
+abstract class _Measuring extends SpeedTestState {
+  readonly ping: number;
+  readonly pingSamples: readonly number[];
+  readonly server: ServerInfoEntity;
+
+  constructor({ ping, pingSamples, server }: Figures<'ping' | 'pingSamples' | 'server'>) {
+    super();
+    this.ping = ping;
+    this.pingSamples = pingSamples;
+    this.server = server;
+  }
+}
+
+export class SpeedTestPingInProgress extends _Measuring {
   readonly kind = 'ping';
-
-  constructor(
-    readonly ping: number,
-    readonly pingSamples: readonly number[],
-    readonly server: ServerInfoEntity,
-  ) {
-    super();
-  }
 }
 
-export class SpeedTestDownloadInProgress extends SpeedTestState {
+export class SpeedTestDownloadInProgress extends _Measuring {
   readonly kind = 'download';
+  readonly currentSpeed: number;
+  readonly downloadSamples: readonly number[];
 
   constructor(
-    readonly currentSpeed: number,
-    readonly ping: number,
-    readonly pingSamples: readonly number[],
-    readonly downloadSamples: readonly number[],
-    readonly server: ServerInfoEntity,
+    figures: Figures<'currentSpeed' | 'ping' | 'pingSamples' | 'downloadSamples' | 'server'>,
   ) {
-    super();
+    super(figures);
+    this.currentSpeed = figures.currentSpeed;
+    this.downloadSamples = figures.downloadSamples;
   }
 }
 
-/** What the upload phase and the result both carry, after the figures of their own. */
-abstract class _UploadReached extends SpeedTestState {
-  constructor(
-    readonly ping: number,
-    readonly pingSamples: readonly number[],
-    readonly downloadSamples: readonly number[],
-    readonly uploadSamples: readonly number[],
-    readonly server: ServerInfoEntity,
-  ) {
-    super();
+type UploadReachedKey =
+  'downloadSpeed' | 'ping' | 'pingSamples' | 'downloadSamples' | 'uploadSamples' | 'server';
+
+/** What the upload phase and the result both carry. */
+abstract class _UploadReached extends _Measuring {
+  readonly downloadSpeed: number;
+  readonly downloadSamples: readonly number[];
+  readonly uploadSamples: readonly number[];
+
+  constructor(figures: Figures<UploadReachedKey>) {
+    super(figures);
+    this.downloadSpeed = figures.downloadSpeed;
+    this.downloadSamples = figures.downloadSamples;
+    this.uploadSamples = figures.uploadSamples;
   }
 }
-
-/** Ping, its samples, the download and upload samples and the server, in this order. */
-export type UploadReachedFigures = ConstructorParameters<typeof _UploadReached>;
 
 export class SpeedTestUploadInProgress extends _UploadReached {
   readonly kind = 'upload';
+  readonly currentSpeed: number;
 
-  constructor(
-    readonly currentSpeed: number,
-    readonly downloadSpeed: number,
-    ...figures: UploadReachedFigures
-  ) {
-    super(...figures);
+  constructor(figures: Figures<'currentSpeed' | UploadReachedKey>) {
+    super(figures);
+    this.currentSpeed = figures.currentSpeed;
   }
 }
 
 export class SpeedTestCompleted extends _UploadReached {
   readonly kind = 'completed';
+  readonly uploadSpeed: number;
 
-  constructor(
-    readonly downloadSpeed: number,
-    readonly uploadSpeed: number,
-    ...figures: UploadReachedFigures
-  ) {
-    super(...figures);
+  constructor(result: SpeedTestResult) {
+    super(result);
+    this.uploadSpeed = result.uploadSpeed;
   }
 }
 
 export class SpeedTestError extends SpeedTestState {
   readonly kind = 'error';
+  readonly message: string;
 
-  constructor(readonly message: string) {
+  constructor({ message }: { message: string }) {
     super();
+    this.message = message;
   }
 }
 

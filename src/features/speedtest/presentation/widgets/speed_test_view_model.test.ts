@@ -26,18 +26,45 @@ const server: ServerInfoEntity = {
   name: 'speed.example',
   host: 'speed.example',
 };
-const ping = new SpeedTestPingInProgress(7, [7, 7, 7], server);
-const download = new SpeedTestDownloadInProgress(42.5, 7, [7], [40, 42.5], server);
-const upload = new SpeedTestUploadInProgress(9.5, 42.5, 7, [7], [42.5], [9.5], server);
-const completed = new SpeedTestCompleted(42.5, 0, 7, [7], [42.5], [], server);
+const ping = new SpeedTestPingInProgress({ ping: 7, pingSamples: [7, 7, 7], server });
+const download = new SpeedTestDownloadInProgress({
+  currentSpeed: 42.5,
+  ping: 7,
+  pingSamples: [7],
+  downloadSamples: [40, 42.5],
+  server,
+});
+const upload = new SpeedTestUploadInProgress({
+  currentSpeed: 9.5,
+  downloadSpeed: 42.5,
+  ping: 7,
+  pingSamples: [7],
+  downloadSamples: [42.5],
+  uploadSamples: [9.5],
+  server,
+});
+const completed = new SpeedTestCompleted({
+  downloadSpeed: 42.5,
+  uploadSpeed: 0,
+  ping: 7,
+  pingSamples: [7],
+  downloadSamples: [42.5],
+  uploadSamples: [],
+  server,
+});
 
 describe('what the speed-test screen shows of a state', () => {
   it.each<[string, SpeedTestState, ReturnType<typeof phaseStatuses>, string | null]>([
     ['initial', new SpeedTestInitial(), ['idle', 'idle', 'idle'], null],
-    ['loading', new SpeedTestLoading(server), ['active', 'pending', 'pending'], 'speed.example'],
+    [
+      'loading',
+      new SpeedTestLoading({ server }),
+      ['active', 'pending', 'pending'],
+      'speed.example',
+    ],
     [
       'loading without a server',
-      new SpeedTestLoading(null),
+      new SpeedTestLoading({ server: null }),
       ['active', 'pending', 'pending'],
       null,
     ],
@@ -47,11 +74,19 @@ describe('what the speed-test screen shows of a state', () => {
     ['completed', completed, ['done', 'done', 'done'], 'speed.example'],
     [
       'completed, host unknown',
-      new SpeedTestCompleted(1, 1, 1, [], [], [], fallbackServer),
+      new SpeedTestCompleted({
+        downloadSpeed: 1,
+        uploadSpeed: 1,
+        ping: 1,
+        pingSamples: [],
+        downloadSamples: [],
+        uploadSamples: [],
+        server: fallbackServer,
+      }),
       ['done', 'done', 'done'],
       null,
     ],
-    ['error', new SpeedTestError('x'), ['idle', 'idle', 'idle'], null],
+    ['error', new SpeedTestError({ message: 'x' }), ['idle', 'idle', 'idle'], null],
     ['cancelled', new SpeedTestCancelled(), ['idle', 'idle', 'idle'], null],
   ])('%s: steps and server line', (_case, state, steps, host) => {
     expect(phaseStatuses(state)).toEqual(steps);

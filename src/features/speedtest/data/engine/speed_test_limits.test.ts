@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { speedTestConfig } from '../../test_support/speed_test_fixtures';
-import { extractServerInfo } from './speed_test_cubit';
+import { extractServerInfo } from './speed_test_engine_impl';
 import {
   extractDomain,
-  mapErrorMessage,
   probePort,
   speedTestLimits,
   type SpeedTestLimits,
@@ -50,6 +49,14 @@ describe('speedTestLimits', () => {
   ])('%s', (_case, fields, limits) => {
     expect(speedTestLimits(speedTestConfig(fields))).toEqual(limits);
   });
+
+  it.each([
+    ['in place of the configured duration', { duration: 20 }, 5, 5],
+    ['raised to the shortest', {}, 1, 3],
+    ['lowered to the longest', { duration: 5 }, 90, 60],
+  ])('takes the seconds a run asks for %s', (_case, fields, asked, seconds) => {
+    expect(speedTestLimits(speedTestConfig(fields), asked).seconds).toBe(seconds);
+  });
 });
 
 describe('probePort', () => {
@@ -78,16 +85,5 @@ describe('server naming', () => {
       location: null,
     });
     expect(extractDomain(url)).toBe(host);
-  });
-});
-
-describe('mapErrorMessage', () => {
-  it.each([
-    ['SOCKET_ERROR', 'Tidak dapat terhubung ke server.\nPeriksa koneksi internet Anda.'],
-    ['connection_error', 'Tidak dapat terhubung ke server.\nPeriksa koneksi internet Anda.'],
-    ['timeout', 'Koneksi habis waktu. Coba lagi.'],
-    ['TypeError: fetch failed', 'Terjadi kesalahan. Coba lagi.'],
-  ])('%s', (code, message) => {
-    expect(mapErrorMessage(code)).toBe(message);
   });
 });

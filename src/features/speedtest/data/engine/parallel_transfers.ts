@@ -1,14 +1,9 @@
 import { debugLog } from '@/core/utils/debug_log';
 import { errorText } from '@/core/utils/error_text';
-import {
-  HttpStatusError,
-  type SpeedTestHttpClient,
-} from '../../data/transfers/speed_test_http_client';
+import { HttpStatusError, type SpeedTestHttpClient } from '../transfers/speed_test_http_client';
+import type { SpeedTestTimings } from './speed_test_limits';
 import type { SpeedTestRun } from './speed_test_run';
 
-const samplingMs = 100;
-const warmupMs = 1000;
-const retryPauseMs = 500;
 const chunksPerYield = 100;
 // Upload requests last about this long: long enough to amortise their round trip, short enough
 // that the bytes of the requests in flight (not yet counted) stay a small part of a sample.
@@ -16,7 +11,7 @@ const uploadRequestMs = 250;
 const firstUploadRequestBytes = 256 * 1024;
 const smallestUploadRequestBytes = 64 * 1024;
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The byte count and warm-up of one direction, shared by its sampler and workers. */
 class DirectionMeter {
@@ -34,6 +29,7 @@ export interface DirectionPlan {
   url: string;
   workers: number;
   seconds: number;
+  timings: SpeedTestTimings;
   /** A sample: the mean throughput since the warm-up, in megabits per second. */
   onSample(mbps: number): void;
 }
@@ -41,20 +37,20 @@ export interface DirectionPlan {
 type Direction = 'download' | 'upload';
 
 /**
- * Every 100 ms after the first second: the mean rate since the warm-up. At the end it aborts the
+ * Every sampling interval after the warm-up: the mean rate since the warm-up. At the end it aborts the
  * transfers in flight. User Timing marks its warm-up and end, so a benchmark can compare the
  * window with what the server counted.
  */
 async function sampler(direction: Direction, meter: DirectionMeter, plan: DirectionPlan) {
-  const { run, seconds } = plan;
+  const { run, seconds, timings } = plan;
   const log = direction === 'download' ? debugLog : () => undefined;
   performance.clearMarks(`speedtest:${direction}:warmup`);
   performance.clearMarks(`speedtest:${direction}:done`);
   while (!meter.done && !run.cancelled) {
-    await delay(samplingMs);
+    await delay(timings.samplingMs);
     if (run.cancelled) return;
     const now = performance.now();
-    if (!meter.warmedUp && now - meter.startedAt >= warmupMs) {
+    if (!meter.warmedUp && now - meter.startedAt >= timings.warmupMs) {
       meter.warmedUp = true;
       meter.bytesAtWarmup = meter.totalBytes;
       meter.warmupAt = now;
@@ -69,7 +65,7 @@ async function sampler(direction: Direction, meter: DirectionMeter, plan: Direct
         plan.onSample(mbps);
       }
     }
-    if (now - meter.startedAt >= seconds * 1000) {
+    if (now - meter.startedAt >= seconds * timings.secondMs) {
       meter.done = true;
       performance.mark(`speedtest:${direction}:done`);
       run.abortTransfers();
@@ -83,7 +79,7 @@ async function endsAfterFailure(
   tag: 'DL' | 'UL',
   error: unknown,
   meter: DirectionMeter,
-  run: SpeedTestRun,
+  { run, timings }: DirectionPlan,
 ): Promise<boolean> {
   debugLog(`[${tag} worker] error: ${errorText(error)}`);
   if (meter.done || run.cancelled) return true;
@@ -92,18 +88,21 @@ async function endsAfterFailure(
     debugLog(`[${tag} worker] rate-limited (429), stopping worker`);
     return true;
   }
-  await delay(retryPauseMs);
+  await delay(timings.retryPauseMs);
   return meter.done || run.cancelled;
 }
 
+const transferTimeoutMs = ({ seconds, timings }: DirectionPlan) => (seconds + 5) * timings.secondMs;
+
 async function downloadWorker(meter: DirectionMeter, plan: DirectionPlan) {
-  const { run, http, url, seconds } = plan;
+  const { run, http, url } = plan;
+  const timeoutMs = transferTimeoutMs(plan);
   while (!meter.done && !run.cancelled) {
     try {
       debugLog(`[DL worker] GET ${url}`);
       const reader = await http.download(url, {
         signal: run.signal,
-        timeoutMs: (seconds + 5) * 1000,
+        timeoutMs,
       });
       debugLog('[DL worker] response ok, streaming...');
       let chunks = 0;
@@ -117,7 +116,7 @@ async function downloadWorker(meter: DirectionMeter, plan: DirectionPlan) {
       }
       debugLog(`[DL worker] stream done, totalBytes=${meter.totalBytes}`);
     } catch (error) {
-      if (await endsAfterFailure('DL', error, meter, run)) return;
+      if (await endsAfterFailure('DL', error, meter, plan)) return;
     }
   }
 }
@@ -134,7 +133,8 @@ function nextUploadRequestBytes(sent: number, elapsedMs: number, payloadBytes: n
  * megabytes still waiting in the socket's send buffer as sent.
  */
 async function uploadWorker(meter: DirectionMeter, plan: DirectionPlan, payload: Blob) {
-  const { run, http, url, seconds } = plan;
+  const { run, http, url } = plan;
+  const timeoutMs = transferTimeoutMs(plan);
   let offset = 0;
   let size = Math.min(firstUploadRequestBytes, payload.size);
   while (!meter.done && !run.cancelled) {
@@ -143,7 +143,7 @@ async function uploadWorker(meter: DirectionMeter, plan: DirectionPlan, payload:
     debugLog(`[UL worker] POST ${url}`);
     const started = performance.now();
     try {
-      await http.upload(url, body, { signal: run.signal, timeoutMs: (seconds + 5) * 1000 });
+      await http.upload(url, body, { signal: run.signal, timeoutMs });
       // An answer after the end belongs to no sample.
       if (meter.done || run.cancelled) return;
       meter.totalBytes += body.size;
@@ -151,7 +151,7 @@ async function uploadWorker(meter: DirectionMeter, plan: DirectionPlan, payload:
       size = nextUploadRequestBytes(body.size, performance.now() - started, payload.size);
       offset = end >= payload.size ? 0 : end;
     } catch (error) {
-      if (await endsAfterFailure('UL', error, meter, run)) return;
+      if (await endsAfterFailure('UL', error, meter, plan)) return;
     }
   }
 }
