@@ -11,7 +11,10 @@ export type SpeedTestPhase = 'preparing' | 'latency' | SpeedTestDirection;
 export const directionSecondsBounds = { shortest: 3, longest: 60 } as const;
 
 export interface SpeedTestRunOptions {
-  /** The directions to measure; both when absent. The latency is always measured. */
+  /**
+   * The directions to measure; both when absent. The latency is always measured. The public service
+   * always measures the download first; a run there without the upload ends at its result.
+   */
   readonly directions?: readonly SpeedTestDirection[];
   /**
    * Seconds per direction in place of the configured duration, kept within
@@ -48,7 +51,7 @@ export type SpeedTestFailure =
 export type SpeedTestOutcome =
   | { readonly type: 'completed'; readonly result: SpeedTestResult }
   | { readonly type: 'failed'; readonly failure: SpeedTestFailure }
-  /** The measurement was stopped by the platform, not by the caller. */
+  /** Stopped by `cancel`, or by the platform (only that one is reported). */
   | { readonly type: 'cancelled' };
 
 export type SpeedTestEvent =
