@@ -45,16 +45,22 @@ export interface BannerItem {
 
 // Absent or null gives the default; a value of another type fails the whole record.
 // A fraction is cut to its whole part.
-const wholeNumber = z.pipe(
-  z.nullish(z.number()),
-  z.transform((value) => (value == null ? null : Math.trunc(value))),
-);
+const wholeNumber = z
+  .pipe(
+    z.nullish(z.number()),
+    z.transform((value) => (value == null ? null : Math.trunc(value))),
+  )
+  .check(z.describe('A fraction is cut to its whole part; absent or null reads as null.'));
 // An absent or null section reads as an empty one, whose members then take their defaults.
 const section = <T extends z.core.$ZodType>(schema: T) =>
-  z.pipe(
-    z.transform((value: unknown): unknown => value ?? {}),
-    schema,
-  );
+  z
+    .pipe(
+      z.transform((value: unknown): unknown => value ?? {}),
+      schema,
+    )
+    .check(
+      z.describe('Absent or null reads as an empty section, whose members take their defaults.'),
+    );
 
 const themeSchema = z.pipe(
   z.object({ primary_color: optionalText, secondary_color: optionalText }),
@@ -120,7 +126,7 @@ const bannerSchema = z.pipe(
   z.transform((json): BannerItem => ({ imageUrl: json.image_url })),
 );
 
-const settingsSchema = z.object({
+export const settingsSchema = z.object({
   app_name: textOr(''),
   app_tagline: optionalText,
   app_logo_url: optionalText,

@@ -11,11 +11,11 @@ import axios, {
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { debugLog } from '@/core/utils/debug_log';
 import { errorText } from '@/core/utils/error_text';
-import { isJsonObject } from '@/core/utils/json_object';
 import { ApiEndpoints } from './api_endpoints';
 import { ApiException, noConnectionMessage } from './api_exception';
 import { toHeaderRecord } from './http_headers';
 import { IdleTimeOut } from './idle_time_out';
+import { readRenewedToken } from './token_renewal';
 import {
   MultipartBody,
   type ApiClientOptions,
@@ -321,10 +321,4 @@ function stopIdleTimeOutOfFailure(error: unknown): Promise<never> {
 
 function bearerToken(header: unknown): string | null {
   return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
-}
-
-function readRenewedToken(body: unknown): string | null {
-  const data = isJsonObject(body) ? body.data : undefined;
-  const token = isJsonObject(data) ? data.token : undefined;
-  return typeof token === 'string' && token !== '' ? token : null;
 }

@@ -3,7 +3,7 @@ import type { LoginResponseEntity } from '../../domain/entities/login_response_e
 import { CustomerModel, customerJsonSchema } from './customer_model';
 import { UserModel, userJsonSchema } from './user_model';
 
-const loginResponseJsonSchema = z.pipe(
+export const loginResponseJsonSchema = z.pipe(
   z.object({
     data: z.object({ user: userJsonSchema, customer: customerJsonSchema, token: z.string() }),
   }),

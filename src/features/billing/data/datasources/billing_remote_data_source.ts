@@ -35,8 +35,8 @@ class PaymentUrlNotFoundError extends Error {
   }
 }
 
-const listAnswerSchema = z.object({ data: invoiceListResponseJsonSchema });
-const detailAnswerSchema = z.object({ data: invoiceJsonSchema });
+export const listAnswerSchema = z.object({ data: invoiceListResponseJsonSchema });
+export const detailAnswerSchema = z.object({ data: invoiceJsonSchema });
 const currentMonthAnswerSchema = z.object({
   data: z.nullish(z.object({ data: z.nullish(z.array(z.unknown())) })),
 });

@@ -8,7 +8,7 @@ export abstract class DashboardRemoteDataSource {
   abstract getProfile(): Promise<ProfileEntity>;
 }
 
-const profileAnswerSchema = z.object({ data: profileJsonSchema });
+export const profileAnswerSchema = z.object({ data: profileJsonSchema });
 
 export class DashboardRemoteDataSourceImpl extends DashboardRemoteDataSource {
   constructor(private readonly _client: ApiClient) {

@@ -3,12 +3,14 @@ import { optionalText, textOr } from '@/core/utils/json_fields';
 import type { ServiceEntity } from '../../domain/entities/service_entity';
 
 // The backend sends the price as a string or a number; any value is kept as its text.
-const priceText = z.pipe(
-  z.optional(z.unknown()),
-  z.transform((value) =>
-    value == null ? '0' : typeof value === 'string' ? value : JSON.stringify(value),
-  ),
-);
+const priceText = z
+  .pipe(
+    z.optional(z.unknown()),
+    z.transform((value) =>
+      value == null ? '0' : typeof value === 'string' ? value : JSON.stringify(value),
+    ),
+  )
+  .check(z.describe('A string or a number, shown as sent; absent or null reads as "0".'));
 
 export const serviceJsonSchema = z.pipe(
   z.object({

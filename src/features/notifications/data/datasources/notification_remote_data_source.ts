@@ -15,14 +15,14 @@ export abstract class NotificationRemoteDataSource {
   abstract getUnreadCount(): Promise<number>;
 }
 
-const pageAnswerSchema = z.object({
+export const pageAnswerSchema = z.object({
   data: z.object({
     notifications: z.array(notificationJsonSchema),
     pagination: notificationPaginationJsonSchema,
   }),
 });
-const detailAnswerSchema = z.object({ data: notificationJsonSchema });
-const unreadAnswerSchema = z.object({ data: z.object({ unread_count: intOr(0) }) });
+export const detailAnswerSchema = z.object({ data: notificationJsonSchema });
+export const unreadAnswerSchema = z.object({ data: z.object({ unread_count: intOr(0) }) });
 
 export class NotificationRemoteDataSourceImpl extends NotificationRemoteDataSource {
   constructor(private readonly _client: ApiClient) {

@@ -42,8 +42,8 @@ class InvalidTicketAnswerError extends Error {
   }
 }
 
-const listAnswerSchema = z.object({ data: ticketListResponseJsonSchema });
-const typesAnswerSchema = z.object({ data: listOf(ticketTypeJsonSchema) });
+export const listAnswerSchema = z.object({ data: ticketListResponseJsonSchema });
+export const typesAnswerSchema = z.object({ data: listOf(ticketTypeJsonSchema) });
 const ticketAnswerSchema = z.object({ data: z.nullish(ticketJsonSchema) });
 
 function ticketOf(body: unknown, missing: string): TicketEntity {
