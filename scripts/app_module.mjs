@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { createServer, createServerModuleRunner } from 'vite';
 
 const [script, ...args] = process.argv.slice(2);
+// What makes `import.meta.env.PROD` true.
+process.env.NODE_ENV = 'production';
 const server = await createServer({
   configFile: false,
   mode: 'production',

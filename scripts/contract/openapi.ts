@@ -21,7 +21,10 @@ const errorMeanings: Record<ApiRoute['errors'][number], string> = {
   422: 'Refused input: "message", else the first text of the first field in "errors", is shown.',
 };
 
-type ZodDef = z.core.$ZodTypeDef & { in?: z.core.$ZodType; shape?: Record<string, z.core.$ZodType> };
+type ZodDef = z.core.$ZodTypeDef & {
+  in?: z.core.$ZodType;
+  shape?: Record<string, z.core.$ZodType>;
+};
 
 const defOf = (schema: z.core.$ZodType): ZodDef => schema._zod.def as ZodDef;
 
@@ -78,7 +81,9 @@ export function jsonSchemaOf(schema: z.core.$ZodType): Json {
 
 function fieldSchema(field: RouteField): Json {
   const type =
-    field.type === 'file' ? { type: 'string', contentMediaType: 'image/jpeg' } : { type: field.type };
+    field.type === 'file'
+      ? { type: 'string', contentMediaType: 'image/jpeg' }
+      : { type: field.type };
   return { ...type, ...(field.values && { enum: field.values }), description: field.description };
 }
 
@@ -109,7 +114,9 @@ function requestBody(route: ApiRoute): Json | undefined {
 
 function answerSchema(id: ApiRouteId): Json {
   const schema = answerSchemas[id];
-  return schema === null ? { description: 'Any JSON; the app reads only the status.' } : jsonSchemaOf(schema);
+  return schema === null
+    ? { description: 'Any JSON; the app reads only the status.' }
+    : jsonSchemaOf(schema);
 }
 
 function operation(id: ApiRouteId, route: ApiRoute): Json {
@@ -140,7 +147,17 @@ function operation(id: ApiRouteId, route: ApiRoute): Json {
 /** Where the document keeps the schema of an answer, as a JSON pointer. */
 export function answerPointer(route: ApiRoute, status: number): string {
   const escape = (part: string) => part.replaceAll('~', '~0').replaceAll('/', '~1');
-  return ['', 'paths', route.path, route.method, 'responses', String(status), 'content', 'application/json', 'schema']
+  return [
+    '',
+    'paths',
+    route.path,
+    route.method,
+    'responses',
+    String(status),
+    'content',
+    'application/json',
+    'schema',
+  ]
     .map(escape)
     .join('/');
 }
@@ -163,7 +180,9 @@ export function buildOpenApiDocument(): Json {
     servers: [
       {
         url: 'https://{host}/api/customer',
-        variables: { host: { default: 'api.operator.example', description: 'The operator’s API host.' } },
+        variables: {
+          host: { default: 'api.operator.example', description: 'The operator’s API host.' },
+        },
       },
     ],
     paths,
