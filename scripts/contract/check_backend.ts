@@ -51,14 +51,13 @@ export interface CheckResult {
 class CheckFailed extends Error {}
 class CheckSkipped extends Error {}
 
-const tinyJpeg = Uint8Array.from(
+/** A 1 × 1 JPEG, the photo of the test ticket. */
+export const tinyJpeg = Uint8Array.from(
   atob(
     '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
   ),
   (char) => char.charCodeAt(0),
 );
-
-const expectedNames: Record<string, string> = { int: 'integer' };
 
 /** The first issue of the app's parse, with the member it is about. */
 function parseFailure(error: core.$ZodError, body: unknown): string {
@@ -66,8 +65,7 @@ function parseFailure(error: core.$ZodError, body: unknown): string {
   if (issue === undefined) return 'answer: not readable';
   const path = memberPath(issue.path);
   if (issue.code === 'invalid_type') {
-    const expected = expectedNames[issue.expected] ?? issue.expected;
-    return `${path}: expected ${expected}, got ${describeValue(memberAt(body, issue.path))}`;
+    return `${path}: expected ${issue.expected}, got ${describeValue(memberAt(body, issue.path))}`;
   }
   return `${path}: ${issue.message}`;
 }
