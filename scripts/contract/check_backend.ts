@@ -15,13 +15,7 @@ import { NotificationRemoteDataSourceImpl } from '@/features/notifications/data/
 import { ProfileRemoteDataSourceImpl } from '@/features/account/data/datasources/profile_remote_data_source';
 import { SpeedTestRemoteDataSourceImpl } from '@/features/speedtest/data/datasources/speed_test_remote_data_source';
 import { TicketRemoteDataSourceImpl } from '@/features/ticket/data/datasources/ticket_remote_data_source';
-import {
-  BackendHttp,
-  NoAnswer,
-  RecordingApiClient,
-  RefusedAnswer,
-  type Exchange,
-} from './backend_http';
+import { BackendHttp, NoAnswer, RecordingApiClient, type Exchange } from './backend_http';
 import { describeValue, DocumentValidator, memberAt, memberPath } from './document_validator';
 
 export interface CheckOptions {
@@ -123,12 +117,14 @@ class BackendChecker {
     const routes = apiRoutes;
 
     await this._request(routes.appSettings, () => settingsSource.getSettings());
-    await this._check('speed-test configuration (settings "speed_test")', async () => {
+    const speedTest = 'speed-test configuration (settings "speed_test")';
+    await this._check(speedTest, async () => {
       const config = await new SpeedTestRemoteDataSourceImpl(() =>
         settingsSource.getSettings(),
       ).getSpeedTestConfig();
       if (config === null)
         throw new CheckFailed('the settings cannot be read, so neither can the speed-test servers');
+      return speedTest;
     });
 
     await this._refusedSignIn();
@@ -232,13 +228,12 @@ class BackendChecker {
     return this._results;
   }
 
-  private async _check(name: string, body: () => Promise<string | void>): Promise<boolean> {
+  private async _check(name: string, body: () => Promise<string>): Promise<boolean> {
     this._hooks.starting?.(name);
     const started = performance.now();
     let result: CheckResult;
     try {
-      const label = await body();
-      result = { name: label ?? name, outcome: 'pass', ms: performance.now() - started };
+      result = { name: await body(), outcome: 'pass', ms: performance.now() - started };
     } catch (error) {
       const outcome = error instanceof CheckSkipped ? 'skip' : 'fail';
       const detail = error instanceof Error ? error.message : String(error);

@@ -41,18 +41,18 @@ const readsAbsentMark = 'x-reads-absent';
  * A member read by a transform (a pipe that starts with one) is described by what the transform
  * hands on; it may also be absent or null, and its description must say what it then reads as.
  */
-function allowAbsent(node: unknown): void {
-  if (Array.isArray(node)) return node.forEach(allowAbsent);
-  if (typeof node !== 'object' || node === null) return;
-  const json = node as Json;
-  for (const value of Object.values(json)) allowAbsent(value);
-  if (!(readsAbsentMark in json)) return;
+function allowAbsent(node: unknown): unknown {
+  if (Array.isArray(node)) return node.map(allowAbsent);
+  if (typeof node !== 'object' || node === null) return node;
+  const json = Object.fromEntries(
+    Object.entries(node).map(([key, value]) => [key, allowAbsent(value)]),
+  ) as Json;
+  if (!(readsAbsentMark in json)) return json;
   const { [readsAbsentMark]: _mark, description, ...handedOn } = json;
   if (typeof description !== 'string') {
     throw new Error(`a member read by a transform needs a description: ${JSON.stringify(json)}`);
   }
-  for (const key of Object.keys(json)) delete json[key];
-  Object.assign(json, { description, anyOf: [handedOn, { type: 'null' }] });
+  return { description, anyOf: [handedOn, { type: 'null' }] };
 }
 
 /** What a model accepts, as JSON Schema 2020-12. */
@@ -74,9 +74,8 @@ export function jsonSchemaOf(schema: z.core.$ZodType): Json {
       }
     },
   }) as Json;
-  delete json.$schema;
-  allowAbsent(json);
-  return json;
+  const { $schema: _dialect, ...described } = json;
+  return allowAbsent(described) as Json;
 }
 
 function fieldSchema(field: RouteField): Json {
