@@ -1,9 +1,11 @@
 import { ApiCache } from '@/core/cache/api_cache';
 import { sl } from '@/core/di/service_locator';
 import { ApiClient } from '@/core/network/api_client';
+import { FilesPort } from '@/core/platform/files_port';
 import { PreferencesPort } from '@/core/platform/preferences_port';
 import { PublicSpeedTestPort } from '@/core/platform/public_speed_test_port';
 import { registerFeaturePlatformAdapters } from '@/core/platform/register_feature_platform';
+import { SharePort } from '@/core/platform/share_port';
 import { TcpProbePort } from '@/core/platform/tcp_probe_port';
 import { SecureStorageService } from '@/core/security/secure_storage_service';
 import { DeviceTokenSyncService } from '@/core/services/device_token_sync_service';
@@ -11,6 +13,7 @@ import { FcmService } from '@/core/services/fcm_service';
 import { NotificationEventService } from '@/core/services/notification_event_service';
 import { PaymentEventService } from '@/core/services/payment_event_service';
 import { AppSettingsRemoteDataSource } from '@/features/app_settings/data/datasources/app_settings_remote_data_source';
+import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
 import {
   ProfileRemoteDataSource,
   ProfileRemoteDataSourceImpl,
@@ -23,8 +26,11 @@ import {
   BillingRemoteDataSourceImpl,
 } from '@/features/billing/data/datasources/billing_remote_data_source';
 import { BillingRepositoryImpl } from '@/features/billing/data/repositories/billing_repository_impl';
+import { ReceiptRepositoryImpl } from '@/features/billing/data/repositories/receipt_repository_impl';
 import { BillingRepository } from '@/features/billing/domain/repositories/billing_repository';
+import { ReceiptRepository } from '@/features/billing/domain/repositories/receipt_repository';
 import { InvoiceCubit } from '@/features/billing/presentation/cubit/invoice_cubit';
+import { ReceiptCubit } from '@/features/billing/presentation/cubit/receipt_cubit';
 import {
   DashboardRemoteDataSource,
   DashboardRemoteDataSourceImpl,
@@ -96,6 +102,14 @@ export async function registerFeatureDependencies(native: boolean): Promise<void
   sl.registerFactory(
     InvoiceCubit,
     () => new InvoiceCubit(sl.get(BillingRepository), sl.get(PaymentEventService)),
+  );
+  sl.registerLazySingleton(
+    ReceiptRepository,
+    () => new ReceiptRepositoryImpl(sl.get(DashboardRepository), sl.get(FilesPort)),
+  );
+  sl.registerFactory(
+    ReceiptCubit,
+    () => new ReceiptCubit(sl.get(ReceiptRepository), sl.get(SharePort), sl.get(AppSettingsCubit)),
   );
   sl.registerLazySingleton(
     NotificationRemoteDataSource,

@@ -64,8 +64,9 @@ function _showPaymentSuccess(data: PushData): void {
   void import('@/core/widgets/payment_confirmed_dialog')
     .then(({ showPaymentConfirmedDialog }) => showPaymentConfirmedDialog(invoiceNo, paidAmount))
     .then(
-      (confirmed) => {
-        if (confirmed) void navigatorKey.current?.clearAndOpen('/main');
+      (choice) => {
+        if (choice === 'ok') void navigatorKey.current?.clearAndOpen('/main');
+        else if (choice === 'receipt') openOverMain('/invoice-detail', invoiceNo);
       },
       (error: unknown) => debugLog(`Payment dialog not shown: ${String(error)}`),
     );

@@ -3,12 +3,14 @@ import { ConnectivityCapacitor } from './connectivity_capacitor';
 import { ClipboardCapacitor } from './clipboard_capacitor';
 import { ImagePickerCapacitor } from './image_picker_capacitor';
 import { PaymentWebViewCapacitor } from './payment_web_view_capacitor';
+import { ShareCapacitor } from './share_capacitor';
 import { TcpProbeCapacitor } from './tcp_probe_capacitor';
 import { ClipboardPort } from '../clipboard_port';
 import { ConnectivityPort } from '../connectivity_port';
 import { ImagePickerPort } from '../image_picker_port';
 import { PaymentWebViewPort } from '../payment_web_view_port';
 import { PublicSpeedTestPort } from '../public_speed_test_port';
+import { SharePort } from '../share_port';
 import { TcpProbePort } from '../tcp_probe_port';
 import { PublicSpeedTestWeb } from '../web/public_speed_test_web';
 
@@ -19,6 +21,7 @@ export function registerCapacitorFeatureAdapters(): void {
   sl.registerLazySingleton(ImagePickerPort, () => new ImagePickerCapacitor());
   sl.registerLazySingleton(ConnectivityPort, () => new ConnectivityCapacitor());
   sl.registerLazySingleton(TcpProbePort, () => new TcpProbeCapacitor());
+  sl.registerLazySingleton(SharePort, () => new ShareCapacitor());
   // The public speed test is a library that runs in the page, the phone's web view included.
   sl.registerLazySingleton(PublicSpeedTestPort, () => new PublicSpeedTestWeb());
 }

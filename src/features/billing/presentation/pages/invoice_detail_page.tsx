@@ -13,6 +13,7 @@ import { showMessageBar } from '@/core/widgets/message_bar';
 import { isInvoicePaid, type InvoiceEntity } from '../../domain/entities/invoice_entity';
 import { BillingRepository } from '../../domain/repositories/billing_repository';
 import { InvoiceDetailCard } from '../widgets/invoice_detail_card';
+import { ReceiptActions } from '../widgets/receipt_actions';
 import { useStillShown } from '@/core/widgets/use_still_shown';
 import { BackTitleBar } from '@/core/widgets/back_title_bar';
 import './invoice_detail_page.css';
@@ -126,6 +127,7 @@ export function InvoiceDetailPage(props: { invoice: InvoiceEntity; onPaid?: () =
       <IonContent>
         <div className="InvoiceDetailPage-body">
           <InvoiceDetailCard invoice={currentInvoice} />
+          {isInvoicePaid(currentInvoice) && <ReceiptActions invoice={currentInvoice} />}
         </div>
       </IonContent>
       <IonFooter className="InvoiceDetailPage-bar">

@@ -1,7 +1,7 @@
 import { StatusColors } from '@/core/theme/status_colors';
 import { InvoiceStatusBadge } from '@/core/widgets/invoice_status_badge';
 import { isInvoicePaid, type InvoiceEntity } from '../../domain/entities/invoice_entity';
-import { _formatPeriode } from './format_periode';
+import { _formatPeriode } from '@/core/utils/format_periode';
 
 /** The coloured edge of an invoice card: green when paid, red otherwise. */
 export function InvoiceCardStripe({ invoice }: { invoice: InvoiceEntity }) {

@@ -3,20 +3,24 @@ import type { CSSProperties } from 'react';
 import { AppColors } from '@/core/theme/app_colors';
 import { mixColors } from '@/core/theme/color';
 import { CurrencyFormatter } from '@/core/utils/currency_formatter';
-import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
+import { _formatDateTime } from '@/core/utils/date_text';
+import { isInvoicePaid, type InvoiceEntity } from '../../domain/entities/invoice_entity';
 import { InvoiceCardHead, InvoiceCardStripe } from './invoice_card_parts';
 import './invoice_card.css';
 
-function AmountRow(props: { label: string; amount: string }) {
+function DetailRow(props: { label: string; value: string }) {
   return (
     <div className="InvoiceCard-row">
       <dt>{props.label}</dt>
-      <dd>{props.amount}</dd>
+      <dd>{props.value}</dd>
     </div>
   );
 }
 
-/** An invoice's charges: base bill, tax, discount and extra fee when there are any, and the total. */
+/**
+ * An invoice's charges: base bill, tax, discount and extra fee when there are any, and the total;
+ * for a paid invoice also when it was paid.
+ */
 export function InvoiceDetailCard({ invoice }: { invoice: InvoiceEntity }) {
   // On the light card the accent is deepened so that the total stays legible.
   const accent = {
@@ -29,15 +33,15 @@ export function InvoiceDetailCard({ invoice }: { invoice: InvoiceEntity }) {
       <div className="InvoiceCard-body">
         <InvoiceCardHead invoice={invoice} />
         <dl className="InvoiceCard-rows">
-          <AmountRow label="Tagihan" amount={CurrencyFormatter.format(invoice.bill)} />
-          <AmountRow label="Pajak" amount={CurrencyFormatter.format(invoice.tax)} />
+          <DetailRow label="Tagihan" value={CurrencyFormatter.format(invoice.bill)} />
+          <DetailRow label="Pajak" value={CurrencyFormatter.format(invoice.tax)} />
           {invoice.discount > 0 && (
-            <AmountRow label="Diskon" amount={`- ${CurrencyFormatter.format(invoice.discount)}`} />
+            <DetailRow label="Diskon" value={`- ${CurrencyFormatter.format(invoice.discount)}`} />
           )}
           {invoice.additionalFee > 0 && (
-            <AmountRow
+            <DetailRow
               label="Biaya Tambahan"
-              amount={CurrencyFormatter.format(invoice.additionalFee)}
+              value={CurrencyFormatter.format(invoice.additionalFee)}
             />
           )}
         </dl>
@@ -46,6 +50,11 @@ export function InvoiceDetailCard({ invoice }: { invoice: InvoiceEntity }) {
         <span>Total</span>
         <span className="InvoiceCard-grand-total">{CurrencyFormatter.format(invoice.total)}</span>
       </div>
+      {isInvoicePaid(invoice) && invoice.paidAt && (
+        <dl className="InvoiceCard-rows InvoiceCard-paid">
+          <DetailRow label="Tanggal Bayar" value={_formatDateTime(invoice.paidAt)} />
+        </dl>
+      )}
     </IonCard>
   );
 }

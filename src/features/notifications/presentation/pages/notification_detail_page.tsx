@@ -18,7 +18,7 @@ import { ListStateView } from '@/core/widgets/list_state_view';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';
 import { NotificationDetailCubit } from '../cubit/notification_detail_cubit';
-import { _formatDate, _formatDateTime } from '../widgets/notification_time';
+import { _formatDate, _formatDateTime } from '@/core/utils/date_text';
 import { _typeInfo } from '../widgets/notification_type_info';
 import { BackTitleBar } from '@/core/widgets/back_title_bar';
 import './notification_detail_page.css';

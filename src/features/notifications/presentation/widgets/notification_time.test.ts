@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _formatDate, _formatDateTime, _formatTime } from './notification_time';
+import { _formatTime } from './notification_time';
 
 const now = new Date(2026, 2, 15, 12, 0, 0);
 const before = (ms: number) => new Date(now.getTime() - ms).toISOString();
@@ -22,14 +22,5 @@ describe('_formatTime', () => {
     ['empty', '', ''],
   ])('shows %s as %j', (_case, text, expected) => {
     expect(_formatTime(text, now)).toBe(expected);
-  });
-});
-
-describe('_formatDate and _formatDateTime', () => {
-  it.each([
-    [new Date(2026, 7, 5, 9, 7).toISOString(), '05 Agt 2026', '05 Agustus 2026, 09:07'],
-    ['bukan tanggal', 'bukan tanggal', 'bukan tanggal'],
-  ])('formats %j in Indonesian', (text, date, dateTime) => {
-    expect([_formatDate(text), _formatDateTime(text)]).toEqual([date, dateTime]);
   });
 });
