@@ -34,19 +34,18 @@ export function ReceiptActions({ invoice }: { invoice: InvoiceEntity }) {
   return (
     <div className="ReceiptActions">
       <IonButton
-        className="ReceiptActions-download"
+        expand="block"
         fill="outline"
         disabled={making}
-        aria-busy={isMaking('download')}
         onClick={() => void cubit.download(invoice)}
       >
         <ActionIcon making={isMaking('download')} icon={downloadOutline} />
         Unduh Bukti Pembayaran
       </IonButton>
       <IonButton
+        expand="block"
         fill="clear"
         disabled={making}
-        aria-busy={isMaking('share')}
         onClick={() => void cubit.share(invoice)}
       >
         <ActionIcon making={isMaking('share')} icon={shareSocialOutline} />
