@@ -109,7 +109,12 @@ export async function registerFeatureDependencies(native: boolean): Promise<void
   );
   sl.registerFactory(
     ReceiptCubit,
-    () => new ReceiptCubit(sl.get(ReceiptRepository), sl.get(SharePort), sl.get(AppSettingsCubit)),
+    () =>
+      new ReceiptCubit(
+        sl.get(ReceiptRepository),
+        sl.get(SharePort),
+        () => sl.get(AppSettingsCubit).state.logoLocalPath,
+      ),
   );
   sl.registerLazySingleton(
     NotificationRemoteDataSource,

@@ -2,7 +2,6 @@ import type { SharePort } from '@/core/platform/share_port';
 import { Cubit } from '@/core/state/cubit';
 import { debugLog } from '@/core/utils/debug_log';
 import { errorText } from '@/core/utils/error_text';
-import type { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import type { ReceiptRepository } from '../../domain/repositories/receipt_repository';
 import { initialReceiptState, type ReceiptAction, type ReceiptState } from './receipt_state';
@@ -14,7 +13,8 @@ export class ReceiptCubit extends Cubit<ReceiptState> {
   constructor(
     private readonly _receipts: ReceiptRepository,
     private readonly _share: SharePort,
-    private readonly _settings: AppSettingsCubit,
+    /** Where the saved copy of the operator's logo is now, if there is one. */
+    private readonly _logoPath: () => string | null,
   ) {
     super(initialReceiptState);
   }
@@ -33,7 +33,7 @@ export class ReceiptCubit extends Cubit<ReceiptState> {
     if (this.isClosed || this.state.status === 'making') return;
     this.emit({ status: 'making', action, outcome: null });
     try {
-      const receipt = await this._receipts.makeReceipt(invoice, this._settings.state.logoLocalPath);
+      const receipt = await this._receipts.makeReceipt(invoice, this._logoPath());
       const file = {
         data: receipt.bytes,
         fileName: receipt.fileName,
