@@ -71,7 +71,7 @@ test('the list opens on "Semua", each chip sends its status, and scrolling loads
   ]);
 });
 
-test('a failed "Diproses" load shows the error view; "Coba Lagi" loads all while "Diproses" stays chosen', async ({
+test('a failed "Diproses" load shows the error view; "Coba Lagi" loads "Diproses" again, which stays chosen', async ({
   page,
   api,
 }, testInfo) => {
@@ -89,10 +89,14 @@ test('a failed "Diproses" load shows the error view; "Coba Lagi" loads all while
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Coba Lagi' }).click();
-  await expect(cards(page)).toHaveCount(10);
-  await expect(ticketCard(page, 312)).toContainText('Terbuka');
+  await expect(cards(page).first()).toContainText('Diproses');
+  await expect(cards(page).filter({ hasNotText: 'Diproses' })).toHaveCount(0);
+  await expect(ticketCard(page, 312)).toHaveCount(0);
   await expect(chip(page, 'Diproses')).toHaveAttribute('aria-pressed', 'true');
-  expect(queries.slice(-2)).toEqual([{ ...firstPage, status: 'pending' }, firstPage]);
+  expect(queries.slice(-2)).toEqual([
+    { ...firstPage, status: 'pending' },
+    { ...firstPage, status: 'pending' },
+  ]);
 });
 
 test('answers of a page or a filter that a newer load replaced are dropped', async ({
