@@ -316,6 +316,8 @@ test('a malformed answer reads as one sentence in the list and on the detail', a
   await expect(errorView).not.toContainText('expected');
 
   await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(card(page, 5023)).toBeVisible();
+  await pill(page, 'Semua').click();
   await card(page, 5026).click();
   await expect(page.getByText('Detail Tagihan')).toBeVisible();
   const invoiceNo = await invoiceNoOf(page, 5026);

@@ -197,7 +197,7 @@ test('the list in the dark theme, and its view without tickets', async ({
   await expectAccessible(page);
 });
 
-test('a pull while a filtered load still runs reloads without filter, as the loading state has none', async ({
+test('a pull while a filtered load still runs reloads that filter, which stays chosen', async ({
   page,
   api,
 }) => {
@@ -223,10 +223,10 @@ test('a pull while a filtered load still runs reloads without filter, as the loa
   for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 40, box.y + 10 + step * 30);
   await page.mouse.up();
 
-  await expect.poll(() => queries.at(-1)).toEqual(firstPage);
+  const pending = { ...firstPage, status: 'pending' };
+  await expect.poll(() => queries.slice(-2)).toEqual([pending, pending]);
   await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
-  await expect(cards(page)).toHaveCount(10);
-  await expect(ticketCard(page, 312)).toContainText('Terbuka');
+  await expect(cards(page).first()).toContainText('Diproses');
+  await expect(cards(page).filter({ hasNotText: 'Diproses' })).toHaveCount(0);
   await expect(chip(page, 'Diproses')).toHaveAttribute('aria-pressed', 'true');
-  expect(queries.slice(-2)).toEqual([{ ...firstPage, status: 'pending' }, firstPage]);
 });
