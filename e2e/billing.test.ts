@@ -78,7 +78,7 @@ test('the tab opens on "Semua", grows page by page as it is scrolled, and "Lunas
   await expect(card(page, 5026)).toHaveCount(0);
 });
 
-test('a failed filtered load shows the error view; "Coba Lagi" lists all while "Lunas" stays chosen', async ({
+test('a failed filtered load shows the error view; "Coba Lagi" loads "Lunas" again, which stays chosen', async ({
   page,
   api,
 }, testInfo) => {
@@ -97,10 +97,13 @@ test('a failed filtered load shows the error view; "Coba Lagi" lists all while "
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Coba Lagi' }).click();
-  await expect(card(page, 5026)).toContainText('Belum Lunas');
+  await expect(card(page, 5023)).toBeVisible();
+  await expect(card(page, 5026)).toHaveCount(0);
   await expect(pill(page, 'Lunas')).toHaveAttribute('aria-pressed', 'true');
-  expect(queries.at(-2)).toEqual({ ...firstPage, status: 'paid' });
-  expect(queries.at(-1)).toEqual(firstPage);
+  expect(queries.slice(-2)).toEqual([
+    { ...firstPage, status: 'paid' },
+    { ...firstPage, status: 'paid' },
+  ]);
 });
 
 test('the detail shows the charges, "Diskon" only above 0, and the badge of each status', async ({
@@ -313,6 +316,8 @@ test('a malformed answer reads as one sentence in the list and on the detail', a
   await expect(errorView).not.toContainText('expected');
 
   await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(card(page, 5023)).toBeVisible();
+  await pill(page, 'Semua').click();
   await card(page, 5026).click();
   await expect(page.getByText('Detail Tagihan')).toBeVisible();
   const invoiceNo = await invoiceNoOf(page, 5026);

@@ -37,6 +37,32 @@ test('the inbox loads its next page when scrolled to the end', async ({ page, ap
   expect(pages.map((request) => request.query['page'])).toEqual(['1', '2']);
 });
 
+test('an entry that arrives between two page loads shifts no entry into the list twice', async ({
+  page,
+  api,
+}) => {
+  await signIn(page, api);
+  await openInbox(page);
+  await expect(cards(page)).toHaveCount(20);
+
+  // The new entry goes first, so the old 20th entry now opens page 2.
+  await api.control('push', { data: { type: 'info', title: 'Gangguan di area Anda' } });
+  await cards(page).last().scrollIntoViewIfNeeded();
+  await page
+    .locator('ion-content:visible')
+    .last()
+    .evaluate(async (content) => {
+      await (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(
+        0,
+      );
+    });
+
+  await expect.poll(async () => (await requestsTo(api, 'GET', '/notifications')).length).toBe(2);
+  await expect(page.getByLabel('Memuat notifikasi berikutnya')).toHaveCount(0);
+  // 30 entries were there before the new one: 20 on page 1, and the 10 that page 2 adds to them.
+  await expect(cards(page)).toHaveCount(30);
+});
+
 test('an unread entry opened and left is marked read in the list and on the bell', async ({
   page,
   api,

@@ -71,7 +71,7 @@ test('the list opens on "Semua", each chip sends its status, and scrolling loads
   ]);
 });
 
-test('a failed "Diproses" load shows the error view; "Coba Lagi" loads all while "Diproses" stays chosen', async ({
+test('a failed "Diproses" load shows the error view; "Coba Lagi" loads "Diproses" again, which stays chosen', async ({
   page,
   api,
 }, testInfo) => {
@@ -89,10 +89,14 @@ test('a failed "Diproses" load shows the error view; "Coba Lagi" loads all while
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Coba Lagi' }).click();
-  await expect(cards(page)).toHaveCount(10);
-  await expect(ticketCard(page, 312)).toContainText('Terbuka');
+  await expect(cards(page).first()).toContainText('Diproses');
+  await expect(cards(page).filter({ hasNotText: 'Diproses' })).toHaveCount(0);
+  await expect(ticketCard(page, 312)).toHaveCount(0);
   await expect(chip(page, 'Diproses')).toHaveAttribute('aria-pressed', 'true');
-  expect(queries.slice(-2)).toEqual([{ ...firstPage, status: 'pending' }, firstPage]);
+  expect(queries.slice(-2)).toEqual([
+    { ...firstPage, status: 'pending' },
+    { ...firstPage, status: 'pending' },
+  ]);
 });
 
 test('answers of a page or a filter that a newer load replaced are dropped', async ({
@@ -193,7 +197,7 @@ test('the list in the dark theme, and its view without tickets', async ({
   await expectAccessible(page);
 });
 
-test('a pull while a filtered load still runs reloads without filter, as the loading state has none', async ({
+test('a pull while a filtered load still runs reloads that filter, which stays chosen', async ({
   page,
   api,
 }) => {
@@ -219,10 +223,10 @@ test('a pull while a filtered load still runs reloads without filter, as the loa
   for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 40, box.y + 10 + step * 30);
   await page.mouse.up();
 
-  await expect.poll(() => queries.at(-1)).toEqual(firstPage);
+  const pending = { ...firstPage, status: 'pending' };
+  await expect.poll(() => queries.slice(-2)).toEqual([pending, pending]);
   await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
-  await expect(cards(page)).toHaveCount(10);
-  await expect(ticketCard(page, 312)).toContainText('Terbuka');
+  await expect(cards(page).first()).toContainText('Diproses');
+  await expect(cards(page).filter({ hasNotText: 'Diproses' })).toHaveCount(0);
   await expect(chip(page, 'Diproses')).toHaveAttribute('aria-pressed', 'true');
-  expect(queries.slice(-2)).toEqual([{ ...firstPage, status: 'pending' }, firstPage]);
 });

@@ -60,3 +60,16 @@ export const apiFlag = z
   .check(
     z.describe('Yes is the number 1 or true; any other value ("1" as text too) or none is no.'),
   );
+
+/**
+ * The members of a paged list answer around its "data": the position is kept; the paging links and
+ * the page size are not, but a member of the wrong type still marks the answer as malformed.
+ */
+export const pagedListFields = {
+  current_page: intOr(1),
+  last_page: intOr(1),
+  total: intOr(0),
+  per_page: optionalInt,
+  next_page_url: optionalText,
+  prev_page_url: optionalText,
+};

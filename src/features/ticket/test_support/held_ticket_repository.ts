@@ -4,7 +4,7 @@ import type { TicketTypeEntity } from '../domain/entities/ticket_type_entity';
 import { TicketRepository, type NewTicket } from '../domain/repositories/ticket_repository';
 
 /** One call the repository holds until the test answers or fails it. */
-export interface HeldCall<A, R> {
+interface HeldCall<A, R> {
   readonly args: A;
   answer(result: R): Promise<void>;
   fail(error: unknown): Promise<void>;
@@ -29,7 +29,7 @@ function holder<A, R>(calls: HeldCall<A, R>[]) {
     });
 }
 
-export type PageArgs = { page: number; perPage: number; status: string | undefined };
+type PageArgs = { page: number; perPage: number; status: string | undefined };
 export type CreateArgs = {
   ticket: NewTicket;
   onSendProgress?: (sent: number, total: number) => void;

@@ -1,28 +1,17 @@
+import type { PagePosition } from '@/core/models/page_position';
 import { z } from '@/core/utils/zod';
-import { intOr, listOf, optionalInt, optionalText } from '@/core/utils/json_fields';
+import { listOf, pagedListFields } from '@/core/utils/json_fields';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import { invoiceJsonSchema } from './invoice_model';
 
 /** One page of the invoice list as the backend sends it. */
-export interface InvoiceListResponse {
-  readonly currentPage: number;
+export interface InvoiceListResponse extends PagePosition {
   readonly invoices: readonly InvoiceEntity[];
-  readonly lastPage: number;
   readonly total: number;
 }
 
-// The paging links and the page size are not kept, but a member of the wrong type still marks
-// the answer as malformed.
 export const invoiceListResponseJsonSchema = z.pipe(
-  z.object({
-    current_page: intOr(1),
-    data: listOf(invoiceJsonSchema),
-    last_page: intOr(1),
-    total: intOr(0),
-    per_page: optionalInt,
-    next_page_url: optionalText,
-    prev_page_url: optionalText,
-  }),
+  z.object({ ...pagedListFields, data: listOf(invoiceJsonSchema) }),
   z.transform((json): InvoiceListResponse => ({
     currentPage: json.current_page,
     invoices: json.data,

@@ -1,3 +1,4 @@
+import { withHasMore } from '@/core/models/page_position';
 import { asApiFailure } from '@/core/network/api_failure';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import type { InvoicePageResult } from '../../domain/entities/invoice_page_result';
@@ -14,16 +15,9 @@ export class BillingRepositoryImpl extends BillingRepository {
     perPage: number,
     options: { status?: string } = {},
   ): Promise<InvoicePageResult> {
-    const response = await asApiFailure(() =>
-      this._remote.getInvoices(page, perPage, options.status),
+    return withHasMore(
+      await asApiFailure(() => this._remote.getInvoices(page, perPage, options.status)),
     );
-    return {
-      invoices: response.invoices,
-      currentPage: response.currentPage,
-      lastPage: response.lastPage,
-      total: response.total,
-      hasMore: response.currentPage < response.lastPage,
-    };
   }
 
   getCurrentMonthInvoice(): Promise<InvoiceEntity | null> {

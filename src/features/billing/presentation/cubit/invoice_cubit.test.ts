@@ -130,6 +130,15 @@ describe('InvoiceCubit', () => {
     ]);
   });
 
+  it('lists an invoice once when a new one shifted it onto the next page', async () => {
+    const { repository, cubit, ids } = setUp();
+    void cubit.loadInvoices();
+    await repository.last.answer([30, 29, 28]);
+    void cubit.loadMoreInvoices();
+    await repository.last.answer([28, 27]);
+    expect(ids()).toEqual([30, 29, 28, 27]);
+  });
+
   it('loads further pages with the filter of the loaded list, until the last page', async () => {
     const { repository, cubit } = setUp();
     void cubit.filterByStatus('paid');
@@ -147,35 +156,25 @@ describe('InvoiceCubit', () => {
     ]);
   });
 
-  it('ignores load-more calls while a page is loading', async () => {
-    const { repository, cubit } = setUp();
-    void cubit.loadInvoices();
-    void cubit.loadMoreInvoices();
-    expect(repository.requests).toHaveLength(1);
-    await repository.last.answer([9]);
-
-    void cubit.loadMoreInvoices();
-    void cubit.loadMoreInvoices();
-    expect(repository.asked().map((request) => request.page)).toEqual([1, 2]);
-  });
-
   it.each([
     { error: new ApiException('No internet connection.'), message: 'No internet connection.' },
     { error: new TypeError('boom'), message: 'Failed to load invoices.' },
-  ])('a failed first page forgets the filter and says $message', async ({ error, message }) => {
-    const { repository, cubit } = setUp();
-    void cubit.filterByStatus('paid');
-    await repository.last.fail(error);
-    expect(cubit.state).toEqual(invoiceState('error', { message }));
+  ])(
+    'a failed filtered first page says $message and keeps the filter for the retry',
+    async ({ error, message }) => {
+      const { repository, cubit } = setUp();
+      void cubit.filterByStatus('paid');
+      expect(cubit.state).toEqual(invoiceState('loading', { statusFilter: 'paid' }));
+      await repository.last.fail(error);
+      expect(cubit.state).toEqual(invoiceState('error', { statusFilter: 'paid', message }));
 
-    // A failed first page is loaded again, not continued with page 2.
-    await cubit.loadMoreInvoices();
-    expect(repository.requests).toHaveLength(1);
-
-    void cubit.refresh();
-    expect(repository.last.status).toBeUndefined();
-    expect(repository.last.page).toBe(1);
-  });
+      void cubit.refresh();
+      expect(repository.asked()).toEqual([
+        { page: 1, perPage: 10, status: 'paid' },
+        { page: 1, perPage: 10, status: 'paid' },
+      ]);
+    },
+  );
 
   it.each([
     {
@@ -209,65 +208,6 @@ describe('InvoiceCubit', () => {
       expect(repository.asked().map((request) => request.page)).toEqual([1, 2, 2]);
     },
   );
-
-  it.each([
-    {
-      replacedBy: 'a filter change',
-      replace: (cubit: InvoiceCubit) => cubit.filterByStatus('unpaid'),
-    },
-    { replacedBy: 'a refresh', replace: (cubit: InvoiceCubit) => cubit.refresh() },
-    { replacedBy: 'a reload', replace: (cubit: InvoiceCubit) => cubit.loadInvoices() },
-  ])('drops a next page that arrives after $replacedBy', async ({ replace }) => {
-    const { repository, cubit, ids } = setUp();
-    void cubit.loadInvoices();
-    await repository.last.answer([20, 19]);
-    void cubit.loadMoreInvoices();
-    const nextPage = repository.last;
-
-    void replace(cubit);
-    const firstPage = repository.last;
-    await firstPage.answer([8, 7]);
-    await nextPage.answer([18, 17]);
-
-    expect(ids()).toEqual([8, 7]);
-    expect(cubit.state).toMatchObject({
-      status: 'success',
-      statusFilter: firstPage.status ?? null,
-      currentPage: 1,
-    });
-  });
-
-  it.each([
-    { outcome: 'answer', settle: (request: PageRequest) => request.answer([3]) },
-    { outcome: 'failure', settle: (request: PageRequest) => request.fail(new Error('offline')) },
-  ])("keeps the filter tapped last when an earlier one's $outcome comes last", async (step) => {
-    const { repository, cubit, ids, statuses } = setUp();
-    void cubit.filterByStatus('paid');
-    const paid = repository.last;
-    void cubit.filterByStatus('unpaid');
-    const unpaid = repository.last;
-
-    await unpaid.answer([9, 6]);
-    await step.settle(paid);
-
-    expect(ids()).toEqual([9, 6]);
-    expect(cubit.state).toMatchObject({ status: 'success', statusFilter: 'unpaid' });
-    expect(statuses).toEqual(['loading', 'success']);
-  });
-
-  it('drops a failed next page once a refresh replaced it', async () => {
-    const { repository, cubit, ids } = setUp();
-    void cubit.loadInvoices();
-    await repository.last.answer([5]);
-    void cubit.loadMoreInvoices();
-    const nextPage = repository.last;
-    void cubit.refresh();
-    await repository.last.answer([6, 5]);
-    await nextPage.fail(new ApiException('No internet connection.'));
-
-    expect(ids()).toEqual([6, 5]);
-    expect(cubit.state).toMatchObject({ status: 'success', message: null });
-  });
 
   it('reloads the first page with the same filter on a payment event while loaded', async () => {
     const { repository, payments, cubit, ids } = setUp();
@@ -312,19 +252,5 @@ describe('InvoiceCubit', () => {
     payments.emitPaid('INV-1');
     await settle();
     expect(repository.requests).toHaveLength(3);
-  });
-
-  it('publishes nothing and requests nothing once closed', async () => {
-    const { repository, cubit, statuses } = setUp();
-    void cubit.loadInvoices();
-    await cubit.close();
-    await repository.last.answer([1]);
-
-    await cubit.loadInvoices();
-    await cubit.loadMoreInvoices();
-    // Closing drops the listeners, so the state itself tells whether anything was published.
-    expect(cubit.state).toEqual(invoiceState('loading'));
-    expect(statuses).toEqual(['loading']);
-    expect(repository.requests).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
+import type { PagePosition } from '@/core/models/page_position';
+
 /** Where a page of the inbox stands. */
-export interface NotificationPaginationEntity {
-  readonly currentPage: number;
-  readonly lastPage: number;
+export interface NotificationPaginationEntity extends PagePosition {
   readonly perPage: number;
   readonly total: number;
 }

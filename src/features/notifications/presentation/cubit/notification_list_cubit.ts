@@ -1,90 +1,57 @@
-import { Cubit } from '@/core/state/cubit';
-import { LatestLoad } from '@/core/state/latest_load';
-import { failureMessage } from '@/core/utils/failure_message';
+import { withHasMore, type PagedAnswer } from '@/core/models/page_position';
+import { PagedListCubit } from '@/core/state/paged_list_cubit';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';
-import type { NotificationPageResult } from '../../domain/entities/notification_page_result';
 import type { NotificationRepository } from '../../domain/repositories/notification_repository';
-import { notificationListState, type NotificationListState } from './notification_list_state';
+import type { NotificationListState } from './notification_list_state';
 
-/** The inbox, page by page. */
-export class NotificationListCubit extends Cubit<NotificationListState> {
-  // A refresh replaces the list, so the answer of an older page load no longer belongs to it.
-  private readonly _loads = new LatestLoad();
+interface InboxPage extends PagedAnswer {
+  readonly notifications: readonly NotificationEntity[];
+}
 
-  constructor(private readonly _repository: NotificationRepository) {
-    super(notificationListState('initial'));
+/** The inbox, page by page, in the order of the answers. */
+export class NotificationListCubit extends PagedListCubit<
+  NotificationEntity,
+  null,
+  InboxPage,
+  NotificationListState
+> {
+  constructor(repository: NotificationRepository) {
+    super({
+      // The inbox has no filter.
+      initialFilter: null,
+      fetchPage: async (page) => {
+        const answer = await repository.getNotifications(page);
+        return { ...withHasMore(answer.pagination), notifications: answer.notifications };
+      },
+      itemsOf: (page) => page.notifications,
+      failureTexts: {
+        firstPage: 'Failed to load notifications',
+        nextPage: 'Failed to load more notifications',
+      },
+      toState: ({ status, items, page, message }) => ({
+        status,
+        notifications: items,
+        currentPage: page?.currentPage ?? 1,
+        lastPage: page?.lastPage ?? 1,
+        hasMore: page?.hasMore ?? false,
+        errorMessage: message,
+      }),
+    });
   }
 
-  async loadNotifications(): Promise<void> {
-    if (this.isClosed) return;
-    const isLatest = this._loads.start();
-    this.emit(notificationListState('loading'));
-    try {
-      const page = await this._repository.getNotifications(1);
-      if (!this.isClosed && isLatest()) this.emit(pageState(page.notifications, page));
-    } catch (error) {
-      if (this.isClosed || !isLatest()) return;
-      this.emit(
-        notificationListState('error', {
-          errorMessage: failureMessage(error, 'Failed to load notifications'),
-        }),
-      );
-    }
+  loadNotifications(): Promise<void> {
+    return this.loadFirstPage(null);
   }
 
-  async loadMore(): Promise<void> {
-    const before = this.state;
-    if (this.isClosed || !before.hasMore || before.status === 'loadingMore') return;
-    const isLatest = this._loads.start();
-    this.emit({ ...before, status: 'loadingMore', errorMessage: null });
-    try {
-      const page = await this._repository.getNotifications(before.currentPage + 1);
-      if (this.isClosed || !isLatest()) return;
-      this.emit(pageState([...this.state.notifications, ...page.notifications], page));
-    } catch (error) {
-      if (this.isClosed || !isLatest()) return;
-      // The entries and page fields stay, so the next call asks for the same page again.
-      this.emit({
-        ...this.state,
-        status: 'error',
-        errorMessage: failureMessage(error, 'Failed to load more notifications'),
-      });
-    }
-  }
-
-  refresh(): Promise<void> {
-    return this.loadNotifications();
+  loadMore(): Promise<void> {
+    return this.loadNextPage();
   }
 
   markAsReadLocally(id: number): void {
-    this._markLocally((entry) => entry.id === id);
+    this.updateItems((entry) => (entry.id === id ? { ...entry, isRead: true } : entry));
   }
 
   markAllAsReadLocally(): void {
-    this._markLocally(() => true);
+    this.updateItems((entry) => ({ ...entry, isRead: true }));
   }
-
-  private _markLocally(matches: (entry: NotificationEntity) => boolean): void {
-    if (this.isClosed) return;
-    this.emit({
-      ...this.state,
-      notifications: this.state.notifications.map((entry) =>
-        matches(entry) ? { ...entry, isRead: true } : entry,
-      ),
-      errorMessage: null,
-    });
-  }
-}
-
-function pageState(
-  notifications: readonly NotificationEntity[],
-  page: NotificationPageResult,
-): NotificationListState {
-  const { currentPage, lastPage } = page.pagination;
-  return notificationListState('success', {
-    notifications,
-    currentPage,
-    lastPage,
-    hasMore: currentPage < lastPage,
-  });
 }

@@ -1,6 +1,7 @@
+import type { PagedListStatus } from '@/core/state/paged_list_cubit';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';
 
-export type NotificationListStatus = 'initial' | 'loading' | 'loadingMore' | 'success' | 'error';
+export type NotificationListStatus = PagedListStatus;
 
 export interface NotificationListState {
   readonly status: NotificationListStatus;

@@ -1,3 +1,4 @@
+import { withHasMore } from '@/core/models/page_position';
 import { asApiFailure } from '@/core/network/api_failure';
 import type { TicketEntity } from '../../domain/entities/ticket_entity';
 import type { TicketPageResult } from '../../domain/entities/ticket_page_result';
@@ -14,15 +15,7 @@ export class TicketRepositoryImpl extends TicketRepository {
   }
 
   async getTickets(page: number, perPage: number, status?: string): Promise<TicketPageResult> {
-    const response = await asApiFailure(() => this._remote.getTickets(page, perPage, status));
-    return {
-      tickets: response.tickets,
-      currentPage: response.currentPage,
-      lastPage: response.lastPage,
-      total: response.total,
-      hasMore: response.currentPage < response.lastPage,
-      hasActiveTicket: response.hasActiveTicket,
-    };
+    return withHasMore(await asApiFailure(() => this._remote.getTickets(page, perPage, status)));
   }
 
   getTicketTypes(): Promise<TicketTypeEntity[]> {

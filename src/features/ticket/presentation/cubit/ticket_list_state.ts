@@ -1,12 +1,16 @@
+import type { PagedListStatus } from '@/core/state/paged_list_cubit';
 import type { TicketEntity } from '../../domain/entities/ticket_entity';
 
-export type TicketListStatus = 'initial' | 'loading' | 'loadingMore' | 'success' | 'error';
+export type TicketListStatus = PagedListStatus;
 
 export interface TicketListState {
   readonly status: TicketListStatus;
   /** Tickets loaded so far, in server order, pages appended. */
   readonly tickets: readonly TicketEntity[];
-  /** The status filter the shown list was loaded with; null lists every ticket. */
+  /**
+   * The status filter of the list shown or on its way; null lists every ticket. A failed load
+   * keeps it, so that a retry loads the filter still chosen.
+   */
   readonly statusFilter: string | null;
   /** The last page loaded, as the server reported it. */
   readonly currentPage: number;
