@@ -1,6 +1,6 @@
 // `npm test`: every check in order, then one closing line that adds up all suites.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './find_chromium.mjs';
 
 const reports = '.test-output';
@@ -67,6 +67,9 @@ check('Type check (local API, tests, scripts)', npx, [
 ]);
 check('Lint', npx, ['eslint', '.']);
 check('Format', npx, ['prettier', '--check', '.']);
+// The CI workflows against the hosted CI's schema, here where no such CI runs them.
+const workflows = readdirSync('.github/workflows').map((file) => `.github/workflows/${file}`);
+check('Workflow files', npx, ['action-validator', ...workflows]);
 
 suite(
   'Unit tests',

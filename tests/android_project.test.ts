@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 const app = 'android/app';
 const read = (path: string) => readFileSync(path, 'utf8');
 const mainManifest = read(`${app}/src/main/AndroidManifest.xml`);
+const flavours = ['direct', 'play'] as const;
 
 /** The manifests of the native plugins, merged into the app's at build time. */
 function pluginManifests(): string[] {
@@ -17,24 +18,58 @@ function pluginManifests(): string[] {
     .map(read);
 }
 
-const permissions = (manifest: string) =>
-  [...manifest.matchAll(/<uses-permission[^>]*android:name="android\.permission\.(\w+)"/g)].map(
-    (match) => match[1],
+/** The app's own manifests of one variant: main, then the flavour's and the build type's. */
+function appManifests(flavour: string, buildType: 'debug' | 'release'): string[] {
+  return ['main', flavour, buildType]
+    .map((sourceSet) => `${app}/src/${sourceSet}/AndroidManifest.xml`)
+    .filter((path) => existsSync(path))
+    .map(read);
+}
+
+const permissionTags = (manifest: string) =>
+  [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map((match) => match[0]);
+
+const permissionName = (tag: string) =>
+  /android:name="android\.permission\.(\w+)"/.exec(tag)?.[1] ?? tag;
+
+/**
+ * The permissions of a variant's merged manifest: every manifest's, less those that the app's
+ * own manifests remove with `tools:node="remove"`.
+ */
+function mergedPermissions(flavour: string, buildType: 'debug' | 'release'): string[] {
+  const own = appManifests(flavour, buildType).flatMap(permissionTags);
+  const removed = new Set(
+    own.filter((tag) => tag.includes('tools:node="remove"')).map(permissionName),
   );
+  const all = [...own, ...pluginManifests().flatMap(permissionTags)].map(permissionName);
+  return [...new Set(all)].filter((name) => !removed.has(name)).sort();
+}
 
 const applicationTag = (manifest: string) => /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
 
-describe('Android manifest', () => {
-  it.each([
-    'INTERNET',
-    'POST_NOTIFICATIONS',
-    'CAMERA',
-    'READ_MEDIA_IMAGES',
-    'REQUEST_INSTALL_PACKAGES',
-    'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
-  ])('asks for %s', (permission) => {
-    const merged = [mainManifest, ...pluginManifests()].flatMap(permissions);
-    expect(merged).toContain(permission);
+/** Every permission the app may hold, with the feature that uses it. */
+const permissionUses: Record<string, { use: string; flavours: readonly string[] }> = {
+  INTERNET: { use: 'the customer API, payment page, speed test', flavours },
+  ACCESS_NETWORK_STATE: { use: 'the connectivity port', flavours },
+  POST_NOTIFICATIONS: { use: 'local notifications of push messages', flavours },
+  CAMERA: { use: 'ticket and avatar photos', flavours },
+  WAKE_LOCK: { use: 'push and notification delivery', flavours },
+  VIBRATE: { use: 'notification vibration without channels', flavours },
+  REQUEST_INSTALL_PACKAGES: { use: 'the downloaded update package', flavours: ['direct'] },
+  REQUEST_IGNORE_BATTERY_OPTIMIZATIONS: {
+    use: 'the battery exemption asked for at start-up',
+    flavours: ['direct'],
+  },
+};
+
+describe.each(flavours)('Android manifest of the %s build', (flavour) => {
+  it('asks for exactly the permissions that a feature of this build uses', () => {
+    const used = Object.entries(permissionUses)
+      .filter(([, permission]) => permission.flavours.includes(flavour))
+      .map(([name]) => name)
+      .sort();
+    expect(mergedPermissions(flavour, 'release')).toEqual(used);
+    expect(mergedPermissions(flavour, 'debug')).toEqual(used);
   });
 
   it('lets no backup copy the session, here or through a plugin', () => {
@@ -42,24 +77,31 @@ describe('Android manifest', () => {
     expect(read(`${app}/src/main/res/xml/data_extraction_rules.xml`)).toMatch(
       /<cloud-backup>[\s\S]*<exclude domain="sharedpref" \/>[\s\S]*<\/cloud-backup>/,
     );
-    for (const manifest of pluginManifests()) {
+    for (const manifest of [...appManifests(flavour, 'release').slice(1), ...pluginManifests()]) {
       expect(applicationTag(manifest)).not.toContain('android:allowBackup="true"');
     }
   });
 
   it('allows plain HTTP only in debug builds', () => {
     expect(applicationTag(mainManifest)).toContain('android:usesCleartextTraffic="false"');
-    expect(applicationTag(mainManifest)).not.toContain('networkSecurityConfig');
-    for (const manifest of pluginManifests()) {
+    const release = [...appManifests(flavour, 'release'), ...pluginManifests()];
+    for (const manifest of release) {
       expect(applicationTag(manifest)).not.toMatch(
         /usesCleartextTraffic="true"|networkSecurityConfig/,
       );
     }
-    const variants = readdirSync(`${app}/src`).filter((name) => name !== 'main');
-    expect(variants).toEqual(['debug']);
-    expect(read(`${app}/src/debug/AndroidManifest.xml`)).toContain(
+    expect(appManifests(flavour, 'debug').map(applicationTag).join('\n')).toContain(
       'android:networkSecurityConfig="@xml/network_security_config"',
     );
+  });
+});
+
+describe('Android project', () => {
+  it('has a source set for each flavour and build type only', () => {
+    const sourceSets = readdirSync(`${app}/src`).filter((name) => name !== 'main');
+    const known = new Set<string>([...flavours, 'debug', 'release']);
+    expect(sourceSets.filter((name) => !known.has(name))).toEqual([]);
+    expect(existsSync(`${app}/src/release`)).toBe(false);
   });
 
   it('shares downloaded packages through the file provider the installer plugin names', () => {
@@ -84,6 +126,64 @@ describe('Android release build', () => {
     for (const secret of ['app/google-services.json', 'keystore.properties', '*.jks']) {
       expect(ignored.split('\n')).toContain(secret);
     }
+  });
+
+  it('builds a direct and a play flavour, neither of which changes what a release allows', () => {
+    const productFlavours = /productFlavors \{([\s\S]*?)\n {4}\}/.exec(gradle)?.[1] ?? '';
+    const names = [...productFlavours.matchAll(/^ {8}(\w+) \{/gm)].map((match) => match[1]);
+    expect(names).toEqual([...flavours]);
+    expect(productFlavours).not.toMatch(/debuggable|signingConfig|minifyEnabled/);
+  });
+
+  it("uses today's build DSL", () => {
+    const rootGradle = read('android/build.gradle');
+    expect(gradle).toContain(
+      'kotlin {\n    compilerOptions {\n        jvmTarget = JvmTarget.JVM_21',
+    );
+    expect(gradle).toContain('androidResources {');
+    expect(rootGradle).toContain('rootProject.layout.buildDirectory');
+    for (const file of [gradle, rootGradle]) {
+      expect(file).not.toMatch(/kotlinOptions|aaptOptions|\bbuildDir\b|^task /m);
+    }
+  });
+});
+
+describe('app version', () => {
+  const gradle = read(`${app}/build.gradle`);
+  const packageVersion = (JSON.parse(read('package.json')) as { version: string }).version;
+  // The build file's formula, run as it stands (its operators read the same in Groovy and here).
+  const formula = /def packageVersionCode = ([\w\s*+]+)\n/.exec(gradle)?.[1] ?? '';
+  const derive = new Function('major', 'minor', 'patch', `return ${formula};`) as (
+    ...parts: number[]
+  ) => number;
+  const versionCode = (version: string) => derive(...version.split('.').map(Number));
+
+  it("comes from package.json's version in the phone's build and in the web build", () => {
+    expect(gradle).toContain(
+      "new JsonSlurper().parse(rootProject.file('../package.json')).version",
+    );
+    expect(gradle).toMatch(/defaultConfig \{[\s\S]*versionCode packageVersionCode\n/);
+    expect(gradle).toMatch(/defaultConfig \{[\s\S]*versionName packageVersion\n/);
+    expect(read('vite.config.ts')).toContain('__APP_VERSION__: JSON.stringify(pkg.version)');
+    expect(packageVersion).toMatch(/^\d+\.\d+\.\d+$/);
+  });
+
+  it.each([
+    { version: '1.0.0', code: 10000 },
+    { version: '1.2.3', code: 10203 },
+    { version: '2.10.99', code: 21099 },
+    { version: '10.0.1', code: 100001 },
+  ])('$version has the version code $code', ({ version, code }) => {
+    expect(versionCode(version)).toBe(code);
+  });
+
+  it('grows with every release and refuses a part that would share a code', () => {
+    const releases = ['1.0.0', '1.0.1', '1.0.99', '1.1.0', '1.99.99', '2.0.0', '2.0.1'];
+    const codes = releases.map(versionCode);
+    expect(codes).toEqual([...codes].sort((a, b) => a - b));
+    expect(new Set(codes).size).toBe(codes.length);
+    expect(gradle).toContain('if (minor > 99 || patch > 99) {');
+    expect(gradle).toContain('versionParts = packageVersion =~ /^(\\d+)\\.(\\d+)\\.(\\d+)$/');
   });
 });
 

@@ -7,6 +7,7 @@ class MainActivity : BridgeActivity() {
     override fun onCreate(savedInstanceState: Bundle?) {
         // The app's own plugins register before the bridge starts.
         registerPlugin(TcpProbePlugin::class.java)
+        registerPlugin(AppDistributionPlugin::class.java)
         super.onCreate(savedInstanceState)
     }
 }
