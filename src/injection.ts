@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { ApiCache } from '@/core/cache/api_cache';
 import { sl } from '@/core/di/service_locator';
 import { ApiClient } from '@/core/network/api_client';
+import { AppInfoPort } from '@/core/platform/app_info_port';
 import { DeviceInfoPort } from '@/core/platform/device_info_port';
 import { FilesPort } from '@/core/platform/files_port';
 import { LocalNotificationsPort } from '@/core/platform/local_notifications_port';
@@ -50,6 +51,8 @@ export async function initDependencies(): Promise<void> {
         sl.get(LocalNotificationsPort),
         sl.get(DeviceInfoPort),
         sl.get(PermissionsPort),
+        sl.get(AppInfoPort),
+        sl.get(PreferencesPort),
       ),
   );
   sl.registerLazySingleton(NotificationEventService, () => new NotificationEventService());

@@ -133,6 +133,7 @@ function subscribe<L>(listeners: Set<L>, listener: L): () => void {
 /** Answers one status for every permission, and records each request. */
 export class ScriptedPermissions extends PermissionsPort {
   readonly requests: AppPermission[] = [];
+  batteryListsOpened = 0;
 
   constructor(
     private readonly current: PermissionStatus = 'granted',
@@ -152,5 +153,10 @@ export class ScriptedPermissions extends PermissionsPort {
 
   async openAppSettings(): Promise<boolean> {
     return false;
+  }
+
+  async openBatteryOptimizationSettings(): Promise<boolean> {
+    this.batteryListsOpened += 1;
+    return true;
   }
 }

@@ -1,7 +1,10 @@
 /** The one notification channel of the app and how its notifications behave by default. */
 export interface NotificationChannelSpec {
   readonly id: string;
+  /** What the system settings list the channel as. */
   readonly name: string;
+  /** Names the channel's siblings that play a sound of their own: "Tagihan (nada lembut)". */
+  readonly shortName: string;
   readonly description: string;
   /** Android importance level; 4 is high. */
   readonly importance: 1 | 2 | 3 | 4 | 5;
@@ -17,6 +20,7 @@ export interface LocalNotification {
   readonly title: string;
   readonly body: string;
   readonly channelId: string;
+  /** Shown at once as a heads-up notification, over whatever is on screen. */
   readonly highImportance: boolean;
   /** A raw sound resource of the app; null plays the channel's sound. */
   readonly sound: string | null;

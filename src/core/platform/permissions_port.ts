@@ -15,4 +15,9 @@ export abstract class PermissionsPort {
   abstract request(permission: AppPermission): Promise<PermissionStatus>;
   /** Opens the app's page in the system settings; false when there is none to open. */
   abstract openAppSettings(): Promise<boolean>;
+  /**
+   * Opens the system's list of apps under battery optimisation, where the user exempts the app
+   * without it asking; false when the platform has no such list.
+   */
+  abstract openBatteryOptimizationSettings(): Promise<boolean>;
 }

@@ -6,4 +6,6 @@ export abstract class StoreUpdatePort {
   abstract performImmediateUpdate(): Promise<void>;
   /** Starts the store's background download and resolves when the call returns. */
   abstract startFlexibleUpdate(): Promise<void>;
+  /** Opens the app's page in the store; fails when there is no store to open. */
+  abstract openStoreListing(): Promise<void>;
 }

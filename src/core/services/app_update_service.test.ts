@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '@/core/di/service_locator';
+import { AppInfoPort } from '@/core/platform/app_info_port';
 import { FilesPort, type DownloadProgress } from '@/core/platform/files_port';
 import { PackageInstallerPort } from '@/core/platform/package_installer_port';
 import { StoreUpdatePort } from '@/core/platform/store_update_port';
+import { FixedAppInfo } from '@/test_support/fixed_app_info';
 import { AppUpdateService, type UpdateScreen, type UpdateSheetOptions } from './app_update_service';
 
 class FakeStore extends StoreUpdatePort {
@@ -21,6 +23,10 @@ class FakeStore extends StoreUpdatePort {
 
   async startFlexibleUpdate(): Promise<void> {
     this.calls.push('flexible');
+  }
+
+  async openStoreListing(): Promise<void> {
+    this.calls.push('listing');
   }
 }
 
@@ -77,12 +83,15 @@ let store: FakeStore;
 let files: FakeFiles;
 let installer: FakeInstaller;
 let screen: FakeScreen;
+let appInfo: FixedAppInfo;
 
 beforeEach(() => {
   store = new FakeStore();
   files = new FakeFiles();
   installer = new FakeInstaller();
   screen = new FakeScreen();
+  appInfo = new FixedAppInfo();
+  sl.registerLazySingleton(AppInfoPort, () => appInfo);
   sl.registerLazySingleton(StoreUpdatePort, () => store);
   sl.registerLazySingleton(FilesPort, () => files);
   sl.registerLazySingleton(PackageInstallerPort, () => installer);
@@ -124,6 +133,35 @@ describe('the update attempt', () => {
     screen.shown = shown;
     await AppUpdateService.handleForceUpdate(screen, downloadUrl, '1.5.0');
     expect(screen.sheets).toEqual([]);
+  });
+});
+
+describe("the store build's update attempt", () => {
+  beforeEach(() => {
+    appInfo.distribution = 'play';
+  });
+
+  it.each([
+    ['has no update', false],
+    ['is not there', new Error('not installed from the store')],
+  ])('opens the store page instead of a package download when the store %s', async (_c, answer) => {
+    store.answer = answer;
+    await AppUpdateService.handleSoftUpdate(screen, '/app.apk', '2.0.0');
+    await AppUpdateService.handleForceUpdate(screen, null, '1.5.0');
+    expect(store.calls).toEqual(['check', 'listing', 'check', 'listing']);
+    expect(screen.sheets).toEqual([]);
+  });
+
+  it("leaves the update to the store's own flow when it offers one", async () => {
+    store.answer = true;
+    await AppUpdateService.handleForceUpdate(screen, '/app.apk', '2.0.0');
+    expect(store.calls).toEqual(['check', 'immediate']);
+  });
+
+  it('opens nothing for a screen no longer shown', async () => {
+    screen.shown = false;
+    await AppUpdateService.handleSoftUpdate(screen, '/app.apk', '2.0.0');
+    expect(store.calls).toEqual(['check']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { sl } from '@/core/di/service_locator';
+import { AppInfoPort } from '@/core/platform/app_info_port';
 import { FilesPort, type DownloadProgress } from '@/core/platform/files_port';
 import { PackageInstallerPort } from '@/core/platform/package_installer_port';
 import { StoreUpdatePort } from '@/core/platform/store_update_port';
@@ -50,6 +51,14 @@ async function tryStoreUpdate(immediate: boolean): Promise<boolean> {
   }
 }
 
+async function openStoreListing(): Promise<void> {
+  try {
+    await sl.get(StoreUpdatePort).openStoreListing();
+  } catch (error) {
+    debugLog(`[AppUpdate] store listing not opened: ${String(error)}`);
+  }
+}
+
 async function runUpdate(
   screen: UpdateScreen,
   downloadUrl: string | null,
@@ -57,7 +66,14 @@ async function runUpdate(
   immediate: boolean,
 ): Promise<void> {
   if (await tryStoreUpdate(immediate)) return;
-  if (!screen.isShown() || !downloadUrl) return;
+  if (!screen.isShown()) return;
+  // The store's build may not install packages: where the store offers no update, its page is
+  // where the subscriber gets one.
+  if ((await sl.get(AppInfoPort).getDistribution()) === 'play') {
+    await openStoreListing();
+    return;
+  }
+  if (!downloadUrl) return;
   await screen.showUpdateSheet({ version, downloadUrl, dismissible: !immediate });
 }
 
@@ -87,7 +103,10 @@ async function downloadAndInstall(
   await sl.get(PackageInstallerPort).open(path);
 }
 
-/** Brings the app up to an announced version: the app store first, else a downloaded package. */
+/**
+ * Brings the app up to an announced version: the app store first, else a downloaded package, or
+ * in the store's build the store's page.
+ */
 export const AppUpdateService = {
   isNewer,
   /** Optional update; resolves when the store's flow has returned or the sheet was closed. */

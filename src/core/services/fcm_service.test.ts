@@ -11,6 +11,8 @@ import {
   ScriptedPermissions,
   ScriptedPushMessaging,
 } from '@/test_support/push_fakes';
+import { FixedAppInfo } from '@/test_support/fixed_app_info';
+import { MemoryPreferences } from '@/test_support/memory_ports';
 import { RecordingNavigator } from '@/test_support/recording_navigator';
 import { FcmService } from './fcm_service';
 
@@ -48,7 +50,9 @@ function message(data: Record<string, string>, visible = true): PushMessage {
   };
 }
 
-async function initialized(options: { permission?: 'granted' | 'denied' } = {}) {
+async function initialized(
+  options: { permission?: 'granted' | 'denied'; preferences?: MemoryPreferences } = {},
+) {
   const messaging = new ScriptedPushMessaging(['push-1']);
   messaging.permission = options.permission ?? 'granted';
   const local = new RecordingLocalNotifications();
@@ -57,6 +61,8 @@ async function initialized(options: { permission?: 'granted' | 'denied' } = {}) 
     local,
     new ScriptedDeviceInfo(xiaomi),
     new ScriptedPermissions(),
+    new FixedAppInfo(),
+    options.preferences ?? new MemoryPreferences(),
   );
   const refreshed: string[] = [];
   await service.initialize((token) => refreshed.push(token));
@@ -84,6 +90,8 @@ describe('FcmService.getToken', () => {
       new RecordingLocalNotifications(),
       new ScriptedDeviceInfo(xiaomi),
       new ScriptedPermissions(),
+      new FixedAppInfo(),
+      new MemoryPreferences(),
     );
 
     const tokens = [await service.getToken(), await service.getToken()];
@@ -103,6 +111,8 @@ describe('FcmService.getToken', () => {
         new RecordingLocalNotifications(),
         new ScriptedDeviceInfo(xiaomi),
         new ScriptedPermissions(),
+        new FixedAppInfo(),
+        new MemoryPreferences(),
       );
       let token: string | null | undefined;
       void service.getToken().then((answer) => (token = answer));
@@ -125,6 +135,8 @@ describe('FcmService.getToken', () => {
         new RecordingLocalNotifications(),
         new ScriptedDeviceInfo(xiaomi),
         new ScriptedPermissions(),
+        new FixedAppInfo(),
+        new MemoryPreferences(),
       );
       const token = service.getToken();
       await vi.advanceTimersByTimeAsync(10_000);
@@ -139,6 +151,8 @@ describe('FcmService.getToken', () => {
       new RecordingLocalNotifications(),
       new ScriptedDeviceInfo(xiaomi),
       new ScriptedPermissions(),
+      new FixedAppInfo(),
+      new MemoryPreferences(),
     );
     await service.getToken();
     expect(readDebugLog()).toEqual(['Error getting FCM token: Error: SERVICE_NOT_AVAILABLE']);
@@ -161,6 +175,8 @@ describe('FcmService.getDeviceName', () => {
       new RecordingLocalNotifications(),
       deviceInfo,
       new ScriptedPermissions(),
+      new FixedAppInfo(),
+      new MemoryPreferences(),
     );
 
     const names = [await service.getDeviceName(), await service.getDeviceName()];
@@ -192,8 +208,9 @@ describe('FcmService.initialize', () => {
       expect(local.channels).toEqual([
         {
           id: 'billing',
-          name: 'Billing Notifications',
-          description: 'Payment reminders and confirmations',
+          name: 'Tagihan dan Pembayaran',
+          shortName: 'Tagihan',
+          description: 'Pengingat tagihan dan konfirmasi pembayaran',
           importance: 4,
           showBadge: true,
           vibration: true,
@@ -221,12 +238,30 @@ describe('FcmService.initialize', () => {
         new RecordingLocalNotifications(),
         new ScriptedDeviceInfo(xiaomi),
         permissions,
+        new FixedAppInfo(),
+        new MemoryPreferences(),
       );
       await service.initialize(() => undefined);
       expect(permissions.requests).toEqual(requests);
       expect(readDebugLog()).toContain(line);
     },
   );
+
+  it("never asks for the battery exemption in the store's build", async () => {
+    const permissions = new ScriptedPermissions('denied', 'granted');
+    const service = new FcmService(
+      new ScriptedPushMessaging(['push-1']),
+      new RecordingLocalNotifications(),
+      new ScriptedDeviceInfo(xiaomi),
+      permissions,
+      new FixedAppInfo('1.0.0', 'play'),
+      new MemoryPreferences(),
+    );
+    await service.initialize(() => undefined);
+    expect(permissions.requests).toEqual([]);
+    expect(readDebugLog()).toContain('Battery optimization exempt: false');
+    expect(readDebugLog().at(-1)).toBe('✓ FCM Service initialized successfully');
+  });
 
   it('runs once: a second call only logs and keeps the first callback', async () => {
     const { service, messaging, refreshed } = await initialized();
@@ -251,6 +286,8 @@ describe('FcmService.initialize', () => {
       local,
       new ScriptedDeviceInfo(xiaomi),
       new ScriptedPermissions(),
+      new FixedAppInfo(),
+      new MemoryPreferences(),
     );
 
     await service.initialize(() => undefined);
@@ -325,6 +362,32 @@ describe('FcmService foreground messages', () => {
     expect(first?.id).not.toBe(second?.id);
   });
 
+  it('goes on from the ids of the last run, so that a new one replaces none still shown', async () => {
+    const preferences = new MemoryPreferences();
+    const ids: number[] = [];
+    for (let run = 0; run < 2; run++) {
+      const { messaging, local } = await initialized({ preferences });
+      messaging.receiveInForeground(message({ type: 'bill_reminder', reminder_type: 'H-0' }));
+      messaging.receiveInForeground(message({ type: 'bill_reminder' }));
+      await settled();
+      ids.push(...local.shown.map((shown) => shown.id));
+    }
+    expect(new Set(ids).size).toBe(4);
+  });
+
+  it.each([
+    { saved: '2147483647', id: 1 },
+    { saved: 'not a number', id: 1 },
+    { saved: '41', id: 42 },
+  ])('after a saved id $saved takes the id $id', async ({ saved, id }) => {
+    const preferences = new MemoryPreferences();
+    preferences.entries.set('local_notification_last_id', saved);
+    const { messaging, local } = await initialized({ preferences });
+    messaging.receiveInForeground(message({ type: 'bill_reminder' }));
+    await settled();
+    expect(local.shown.map((shown) => shown.id)).toEqual([id]);
+  });
+
   it('does not show a data-only message but still tells of it and of its payment, once', async () => {
     const { messaging, local } = await initialized();
 
@@ -368,6 +431,8 @@ describe('FcmService messages that opened the app', () => {
       new RecordingLocalNotifications(),
       new ScriptedDeviceInfo(xiaomi),
       new ScriptedPermissions(),
+      new FixedAppInfo(),
+      new MemoryPreferences(),
     );
 
     await service.initialize(() => undefined);

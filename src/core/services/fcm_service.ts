@@ -1,10 +1,12 @@
 import { sl } from '@/core/di/service_locator';
+import type { AppInfoPort } from '@/core/platform/app_info_port';
 import type { DeviceInfoPort } from '@/core/platform/device_info_port';
 import type {
   LocalNotificationsPort,
   NotificationChannelSpec,
 } from '@/core/platform/local_notifications_port';
 import type { PermissionsPort } from '@/core/platform/permissions_port';
+import type { PreferencesPort } from '@/core/platform/preferences_port';
 import type { PushMessage, PushMessagingPort } from '@/core/platform/push_messaging_port';
 import { NotificationEventService } from '@/core/services/notification_event_service';
 import { NotificationHelper } from '@/core/services/notification_helper';
@@ -14,11 +16,15 @@ import { decodeJsonObject } from '@/core/utils/json_object';
 
 const fallbackDeviceName = 'Android Device';
 const dueToday = 'H-0';
+const lastNotificationIdKey = 'local_notification_last_id';
+// Android notification ids are 32-bit integers.
+const maxNotificationId = 2_147_483_647;
 
 export const billingChannel: NotificationChannelSpec = {
   id: 'billing',
-  name: 'Billing Notifications',
-  description: 'Payment reminders and confirmations',
+  name: 'Tagihan dan Pembayaran',
+  shortName: 'Tagihan',
+  description: 'Pengingat tagihan dan konfirmasi pembayaran',
   importance: 4,
   showBadge: true,
   vibration: true,
@@ -36,14 +42,15 @@ export class FcmService {
   private deviceName: string | null = null;
   private tokenRefreshCallback: ((token: string) => void) | null = null;
   private isInitialized = false;
-  // Distinct ids, so that no shown notification replaces another.
-  private nextNotificationId = 1;
+  private lastNotificationId: Promise<number> | null = null;
 
   constructor(
     private readonly messaging: PushMessagingPort,
     private readonly localNotifications: LocalNotificationsPort,
     private readonly deviceInfo: DeviceInfoPort,
     private readonly permissions: PermissionsPort,
+    private readonly appInfo: AppInfoPort,
+    private readonly preferences: PreferencesPort,
   ) {}
 
   /** Runs once; never fails outward. A second call only logs and keeps the first callback. */
@@ -109,13 +116,45 @@ export class FcmService {
     debugLog('✓ Notification channel "billing" created');
   }
 
-  // Phones that stop background work of optimised apps would otherwise hold messages back.
+  // Phones that stop background work of optimised apps would otherwise hold messages back. The
+  // store's build may not ask for the exemption; the notification settings screen offers the
+  // system's list there instead.
   private async _askBatteryExemption(): Promise<void> {
     const status = await this.permissions.status('batteryOptimizationExemption');
-    if (status !== 'granted' && status !== 'notApplicable') {
+    const mayAsk = (await this.appInfo.getDistribution()) === 'direct';
+    if (mayAsk && status !== 'granted' && status !== 'notApplicable') {
       await this.permissions.request('batteryOptimizationExemption');
     }
     debugLog(`Battery optimization exempt: ${String(status === 'granted')}`);
+  }
+
+  /**
+   * Ids go on from the last run's: a shown notification with the id of a new one is replaced by
+   * it. Handed out one after another, so that two messages at once never share one.
+   */
+  private _nextNotificationId(): Promise<number> {
+    const last = this.lastNotificationId ?? this._readLastNotificationId();
+    const next = last.then(async (previous) => {
+      const id = previous >= maxNotificationId ? 1 : previous + 1;
+      try {
+        await this.preferences.set(lastNotificationIdKey, String(id));
+      } catch (error) {
+        debugLog(`Error saving the notification id: ${String(error)}`);
+      }
+      return id;
+    });
+    this.lastNotificationId = next;
+    return next;
+  }
+
+  private async _readLastNotificationId(): Promise<number> {
+    try {
+      const saved = Number(await this.preferences.get(lastNotificationIdKey));
+      return Number.isInteger(saved) && saved > 0 && saved <= maxNotificationId ? saved : 0;
+    } catch (error) {
+      debugLog(`Error reading the notification id: ${String(error)}`);
+      return 0;
+    }
   }
 
   private _onTokenRefresh(token: string): void {
@@ -171,7 +210,7 @@ export class FcmService {
     if (resource !== null) debugLog(`Using custom sound: ${resource}`);
     try {
       await this.localNotifications.show({
-        id: this.nextNotificationId++,
+        id: await this._nextNotificationId(),
         title: notification.title,
         body: notification.body,
         channelId: billingChannel.id,

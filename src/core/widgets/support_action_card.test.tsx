@@ -16,6 +16,7 @@ class FixedAppInfo extends AppInfoPort {
     if (this._version === null) throw new Error('no package info');
     return this._version;
   };
+  getDistribution = async () => 'direct' as const;
   onResume = () => () => undefined;
   exitApp = async () => undefined;
 }

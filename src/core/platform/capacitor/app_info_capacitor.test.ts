@@ -29,6 +29,16 @@ describe('AppInfoCapacitor', () => {
     expect(await new AppInfoCapacitor().getVersion()).toBe('1.4.2');
   });
 
+  it.each(['direct', 'play'])('reports the %s flavour the native plugin names', async (flavour) => {
+    const plugin = { get: async () => ({ distribution: flavour }) };
+    expect(await new AppInfoCapacitor(plugin).getDistribution()).toBe(flavour);
+  });
+
+  it('refuses a flavour it does not know rather than guessing one', async () => {
+    const plugin = { get: async () => ({ distribution: 'amazon' }) };
+    await expect(new AppInfoCapacitor(plugin).getDistribution()).rejects.toThrow('amazon');
+  });
+
   it('calls back on each resume until unsubscribed, then removes the plugin listener', async () => {
     const resumes: number[] = [];
     const stop = new AppInfoCapacitor().onResume(() => resumes.push(resumes.length));

@@ -53,8 +53,8 @@ describe('LocalNotificationsCapacitor', () => {
     expect(created).toBe(true);
     expect(plugin.createChannel).toHaveBeenCalledWith({
       id: 'billing',
-      name: 'Billing Notifications',
-      description: 'Payment reminders and confirmations',
+      name: 'Tagihan dan Pembayaran',
+      description: 'Pengingat tagihan dan konfirmasi pembayaran',
       importance: 4,
       vibration: true,
       lights: false,
@@ -68,6 +68,7 @@ describe('LocalNotificationsCapacitor', () => {
         title: 'Tagihan jatuh tempo',
         body: 'Bayar hari ini',
         channelId,
+        isExactNotification: false,
         ...fields,
         autoCancel: true,
         extra: { payload: '{"type":"bill_reminder"}' },
@@ -78,9 +79,17 @@ describe('LocalNotificationsCapacitor', () => {
   it('shows a notification without sound or colour on its channel', async () => {
     const adapter = new LocalNotificationsCapacitor();
     await adapter.createChannel(billingChannel);
-    await adapter.show({ ...dueToday, sound: null, accentColor: null, ongoing: false });
+    await adapter.show({
+      ...dueToday,
+      sound: null,
+      accentColor: null,
+      ongoing: false,
+      highImportance: false,
+    });
     expect(plugin.createChannel).toHaveBeenCalledTimes(1);
-    expect(plugin.schedule).toHaveBeenCalledWith(scheduled('billing', { ongoing: false }));
+    expect(plugin.schedule).toHaveBeenCalledWith(
+      scheduled('billing', { ongoing: false, foreground: false }),
+    );
   });
 
   it('shows a notification with a sound on a channel with that sound, made once', async () => {
@@ -92,8 +101,8 @@ describe('LocalNotificationsCapacitor', () => {
     expect(plugin.createChannel).toHaveBeenCalledTimes(2);
     expect(plugin.createChannel).toHaveBeenLastCalledWith({
       id: 'billing_digital_chime',
-      name: 'Billing Notifications (digital_chime)',
-      description: 'Payment reminders and confirmations',
+      name: 'Tagihan (denting digital)',
+      description: 'Pengingat tagihan dan konfirmasi pembayaran',
       importance: 4,
       vibration: true,
       lights: false,
@@ -101,11 +110,38 @@ describe('LocalNotificationsCapacitor', () => {
     });
     const expected = scheduled('billing_digital_chime', {
       sound: 'digital_chime',
+      foreground: true,
       ongoing: true,
       iconColor: '#FF0000',
     });
     expect(plugin.schedule.mock.calls).toEqual([[expected], [expected]]);
   });
+
+  it.each([
+    ['gentle_notification', 'Tagihan (nada lembut)'],
+    ['digital_chime', 'Tagihan (denting digital)'],
+    ['success_bell', 'Tagihan (lonceng berhasil)'],
+    ['alert_tone', 'Tagihan (nada peringatan)'],
+    ['notification_pop', 'Tagihan (nada pop)'],
+  ])('names the channel of %s "%s" in the system settings', async (sound, name) => {
+    const adapter = new LocalNotificationsCapacitor();
+    await adapter.createChannel(billingChannel);
+    await adapter.show({ ...dueToday, sound });
+    expect(plugin.createChannel).toHaveBeenLastCalledWith(
+      expect.objectContaining({ id: `billing_${sound}`, name, sound: `${sound}.wav` }),
+    );
+  });
+
+  it.each([true, false])(
+    'never asks for an exact alarm, which would open the alarm settings first (high: %s)',
+    async (highImportance) => {
+      await new LocalNotificationsCapacitor().show({ ...dueToday, highImportance });
+      expect(plugin.schedule.mock.calls[0]?.[0]).toMatchObject({
+        notifications: [{ isExactNotification: false, foreground: highImportance }],
+      });
+      expect(plugin.schedule.mock.calls[0]?.[0]).not.toHaveProperty('notifications.0.schedule');
+    },
+  );
 
   it('shows it on its own channel when the sound channel cannot be made, and tries again', async () => {
     const adapter = new LocalNotificationsCapacitor();

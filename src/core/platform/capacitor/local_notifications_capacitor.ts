@@ -5,6 +5,7 @@ import {
   type NotificationChannelSpec,
   type NotificationTapListener,
 } from '@/core/platform/local_notifications_port';
+import { NotificationSoundMapper } from '@/core/utils/notification_sound_mapper';
 
 export class LocalNotificationsCapacitor extends LocalNotificationsPort {
   private readonly _channels = new Map<string, NotificationChannelSpec>();
@@ -23,8 +24,11 @@ export class LocalNotificationsCapacitor extends LocalNotificationsPort {
     return true;
   }
 
-  // The plugin has no per-notification importance; the notification's own sound plays on
-  // Android 7 only, so later versions get it through a channel of its own (see _channelFor).
+  // `foreground` is the plugin's high priority (heads-up below Android 8, where channels carry
+  // the importance). The notification's own sound plays on Android 7 only, so later versions get
+  // it through a channel of its own (see _channelFor). An exact alarm is for later times: asked
+  // for one, the plugin would first open the system's "Alarms & reminders" page, for a
+  // permission this app does not hold.
   async show(notification: LocalNotification): Promise<void> {
     await LocalNotifications.schedule({
       notifications: [
@@ -34,6 +38,8 @@ export class LocalNotificationsCapacitor extends LocalNotificationsPort {
           body: notification.body,
           channelId: await this._channelFor(notification),
           ...(notification.sound !== null && { sound: notification.sound }),
+          foreground: notification.highImportance,
+          isExactNotification: false,
           ongoing: notification.ongoing,
           autoCancel: true,
           ...(notification.accentColor !== null && { iconColor: notification.accentColor }),
@@ -57,7 +63,11 @@ export class LocalNotificationsCapacitor extends LocalNotificationsPort {
     if (made === undefined) {
       // Without it the notification still shows, with the channel's sound; the next one tries
       // to make it again.
-      made = this._create({ ...channel, id, name: `${channel.name} (${sound})` }, sound).then(
+      const soundName = NotificationSoundMapper.getSoundLabel(sound) ?? sound;
+      made = this._create(
+        { ...channel, id, name: `${channel.shortName} (${soundName})` },
+        sound,
+      ).then(
         () => id,
         () => {
           this._soundChannels.delete(id);

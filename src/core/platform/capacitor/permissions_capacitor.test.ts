@@ -43,6 +43,13 @@ class FakeBattery implements BatteryOptimizationApi {
     this.requests += 1;
     if (this.allows) this.enabled = false;
   }
+
+  listsOpened = 0;
+
+  async openBatteryOptimizationSettings(): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.listsOpened += 1;
+  }
 }
 
 class FakeSettings implements NativeSettingsApi {
@@ -126,9 +133,17 @@ describe('PermissionsCapacitor battery optimisation exemption', () => {
       battery.failure = new CapacitorException('no plugin', code);
       expect(await port.status('batteryOptimizationExemption')).toBe('notApplicable');
       expect(await port.request('batteryOptimizationExemption')).toBe('notApplicable');
+      expect(await port.openBatteryOptimizationSettings()).toBe(false);
       expect(battery.requests).toBe(0);
     },
   );
+
+  it("opens the system's battery optimisation list without asking for the exemption", async () => {
+    const { battery, port } = adapter();
+    expect(await port.openBatteryOptimizationSettings()).toBe(true);
+    expect(battery.listsOpened).toBe(1);
+    expect(battery.requests).toBe(0);
+  });
 
   it('passes other plugin failures on', async () => {
     const { battery, port } = adapter();

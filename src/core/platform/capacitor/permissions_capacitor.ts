@@ -25,7 +25,9 @@ export interface CameraPermissionsApi {
 
 export type BatteryOptimizationApi = Pick<
   BatteryOptimizationPlugin,
-  'isBatteryOptimizationEnabled' | 'requestIgnoreBatteryOptimization'
+  | 'isBatteryOptimizationEnabled'
+  | 'requestIgnoreBatteryOptimization'
+  | 'openBatteryOptimizationSettings'
 >;
 
 export type NativeSettingsApi = Pick<NativeSettingsPlugin, 'open'>;
@@ -89,6 +91,16 @@ export class PermissionsCapacitor extends PermissionsPort {
       optionIOS: IOSSettings.App,
     });
     return status;
+  }
+
+  async openBatteryOptimizationSettings(): Promise<boolean> {
+    try {
+      await this._battery.openBatteryOptimizationSettings();
+      return true;
+    } catch (error) {
+      if (isMissingPlugin(error)) return false;
+      throw error;
+    }
   }
 
   // Exempt means the system does not optimise the app's battery use.

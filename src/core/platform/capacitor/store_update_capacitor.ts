@@ -14,4 +14,8 @@ export class StoreUpdateCapacitor extends StoreUpdatePort {
   async startFlexibleUpdate(): Promise<void> {
     await AppUpdate.startFlexibleUpdate();
   }
+
+  async openStoreListing(): Promise<void> {
+    await AppUpdate.openAppStore();
+  }
 }

@@ -22,6 +22,11 @@ export class PermissionsWeb extends PermissionsPort {
     debugLog('[Permissions] app settings page: not applicable in a browser');
     return false;
   }
+
+  async openBatteryOptimizationSettings(): Promise<boolean> {
+    debugLog('[Permissions] battery optimisation list: not applicable in a browser');
+    return false;
+  }
 }
 
 function answer(permission: AppPermission): PermissionStatus {

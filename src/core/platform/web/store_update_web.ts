@@ -13,4 +13,8 @@ export class StoreUpdateWeb extends StoreUpdatePort {
   async startFlexibleUpdate(): Promise<void> {
     throw new Error('No app store applies in a browser');
   }
+
+  async openStoreListing(): Promise<void> {
+    throw new Error('No app store applies in a browser');
+  }
 }

@@ -37,6 +37,11 @@ class FakePermissions extends PermissionsPort {
     this.calls.push('settings');
     return true;
   }
+
+  async openBatteryOptimizationSettings(): Promise<boolean> {
+    this.calls.push('battery list');
+    return true;
+  }
 }
 
 const picked: PickedImage = {

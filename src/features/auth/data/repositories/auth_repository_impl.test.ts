@@ -4,6 +4,7 @@ import { ApiClient } from '@/core/network/api_client';
 import { invalidDataMessage } from '@/core/network/api_failure';
 import { SecureStorageService } from '@/core/security/secure_storage_service';
 import { FcmService } from '@/core/services/fcm_service';
+import { FixedAppInfo } from '@/test_support/fixed_app_info';
 import { LoopbackServer, type Reply } from '@/test_support/loopback_server';
 import {
   RecordingLocalNotifications,
@@ -13,7 +14,7 @@ import {
 } from '@/test_support/push_fakes';
 import { signInJson } from '../../test_support/sign_in_fixtures';
 import { AuthRemoteDataSourceImpl } from '../datasources/auth_remote_data_source';
-import { MemorySecureStore } from '@/test_support/memory_ports';
+import { MemoryPreferences, MemorySecureStore } from '@/test_support/memory_ports';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
 /** Keeps entries in memory and records every write in order. */
@@ -52,6 +53,8 @@ async function repositoryAgainst(reply: Reply, pushToken: string | Error = 'push
     new RecordingLocalNotifications(),
     new ScriptedDeviceInfo(),
     new ScriptedPermissions(),
+    new FixedAppInfo(),
+    new MemoryPreferences(),
   );
   const repository = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(client), storage, fcm);
   return { repository, store, received: server.received };

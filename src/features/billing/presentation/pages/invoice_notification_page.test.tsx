@@ -45,6 +45,7 @@ class OneInvoiceRepository extends BillingRepository {
 
 class StillApp extends AppInfoPort {
   getVersion = async () => '1.0.0';
+  getDistribution = async () => 'direct' as const;
   onResume = () => () => undefined;
   exitApp = async () => undefined;
 }
