@@ -1,6 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import {
   alertCircleOutline,
+  batteryChargingOutline,
+  chevronForwardOutline,
   informationCircleOutline,
   notificationsOutline,
   phonePortraitOutline,
@@ -11,6 +13,7 @@ import { sl } from '@/core/di/service_locator';
 import { ApiClient } from '@/core/network/api_client';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { ApiException } from '@/core/network/api_exception';
+import { AppInfoPort } from '@/core/platform/app_info_port';
 import { PermissionsPort } from '@/core/platform/permissions_port';
 import { PushMessagingPort } from '@/core/platform/push_messaging_port';
 import { StatusColors } from '@/core/theme/status_colors';
@@ -75,6 +78,44 @@ function _buildXiaomiGuide() {
         )}
       </ol>
     </section>
+  );
+}
+
+/**
+ * The store's build may not ask for the battery exemption, so it offers the system's list of
+ * optimised apps here, where the subscriber lifts the limit by hand. Nothing where the platform
+ * has no battery optimisation.
+ */
+function BatteryRow() {
+  const [offered, setOffered] = useState(false);
+  const shown = useStillShown();
+
+  useEffect(() => {
+    void (async () => {
+      const play = (await sl.get(AppInfoPort).getDistribution()) === 'play';
+      const status = play
+        ? await sl.get(PermissionsPort).status('batteryOptimizationExemption')
+        : 'notApplicable';
+      if (shown.current) setOffered(status !== 'notApplicable');
+    })().catch(() => undefined);
+  }, [shown]);
+
+  if (!offered) return null;
+  return (
+    <button
+      type="button"
+      className="notification-page-box notification-page-battery"
+      onClick={() => void sl.get(PermissionsPort).openBatteryOptimizationSettings()}
+    >
+      <IonIcon icon={batteryChargingOutline} aria-hidden="true" />
+      <span className="notification-page-battery-text">
+        <strong>Optimasi Baterai</strong>
+        <span>
+          Pilih Tessaranova dan izinkan berjalan tanpa batasan agar notifikasi tidak tertunda
+        </span>
+      </span>
+      <IonIcon icon={chevronForwardOutline} aria-hidden="true" />
+    </button>
   );
 }
 
@@ -155,6 +196,7 @@ export function NotificationPage() {
               </>
             )}
           </IonButton>
+          <BatteryRow />
           {_buildXiaomiGuide()}
           {_buildInfoBox()}
         </div>
