@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { IonicApp } from '@/core/navigation/ionic_root';
+import { setStatusBarScheme } from '@/core/navigation/status_bar_style';
 import { AppInfoPort } from '@/core/platform/app_info_port';
 import { CubitProvider } from '@/core/state/cubit_react';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -33,6 +34,7 @@ export function TessaranovaApp() {
   // Built on every render of the root, so a render is what shows changed brand colours.
   const theme = scheme === 'dark' ? AppTheme.darkTheme() : AppTheme.lightTheme();
   useLayoutEffect(() => applyTheme(scheme, theme), [scheme, theme]);
+  useLayoutEffect(() => setStatusBarScheme(scheme), [scheme]);
   useEffect(() => {
     document.title = appTitle;
   }, []);

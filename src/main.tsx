@@ -1,12 +1,16 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { SplashScreen } from '@capacitor/splash-screen';
 import { createRoot } from 'react-dom/client';
 import { sl } from '@/core/di/service_locator';
 import { setupIonic } from '@/core/navigation/ionic_root';
+import { refreshStatusBar } from '@/core/navigation/status_bar_style';
+import { removeLaunchMarkup } from '@/core/platform/launch_markup';
+import { StatusBarPort } from '@/core/platform/status_bar_port';
 import { DeviceTokenSyncService } from '@/core/services/device_token_sync_service';
 import { FcmService } from '@/core/services/fcm_service';
 import { debugLog } from '@/core/utils/debug_log';
+import { StartFailurePage } from '@/core/widgets/start_failure_page';
 import { preloadBrandColors } from '@/features/app_settings/data/datasources/app_settings_cache_service';
 import { TessaranovaApp } from './app';
 import '@/core/theme/global.css';
@@ -17,9 +21,6 @@ async function initPlatform(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
   // With a listener the plugin hands the back button to the page instead of closing the app.
   await App.addListener('backButton', () => undefined);
-  await StatusBar.setOverlaysWebView({ overlay: true });
-  await StatusBar.setBackgroundColor({ color: '#00000000' });
-  await StatusBar.setStyle({ style: Style.Light });
 }
 
 // Push messaging must not keep the app from starting: a failure here is only logged. No
@@ -43,6 +44,9 @@ async function setUpPush(): Promise<void> {
 async function start(): Promise<void> {
   await initPlatform();
   await initDependencies();
+  // From here the status bar's icons follow the page on top and the theme.
+  await sl.get(StatusBarPort).drawUnder();
+  refreshStatusBar();
   // Started, not awaited: the permission prompt and the token fetch (up to 10 s) would otherwise
   // keep the splash from the screen.
   void setUpPush();
@@ -52,4 +56,21 @@ async function start(): Promise<void> {
   createRoot(container).render(<TessaranovaApp />);
 }
 
-void start();
+// Not through the launch-screen port: its adapter may be what failed to load.
+async function hideLaunchScreen(): Promise<void> {
+  removeLaunchMarkup();
+  if (Capacitor.isNativePlatform()) await SplashScreen.hide({ fadeOutDuration: 0 });
+}
+
+// A step that fails before the first screen would otherwise leave the splash up for good.
+async function showStartFailure(error: unknown): Promise<void> {
+  debugLog(`✗ Start-up failed: ${String(error)}`);
+  try {
+    await hideLaunchScreen();
+  } catch (hideError) {
+    debugLog(`[LaunchScreen] hide error: ${String(hideError)}`);
+  }
+  createRoot(document.getElementById('root') ?? document.body).render(<StartFailurePage />);
+}
+
+void start().catch(showStartFailure);

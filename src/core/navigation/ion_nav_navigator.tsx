@@ -4,6 +4,7 @@ import { debugLog } from '@/core/utils/debug_log';
 import { popBackPriority } from './back_button';
 import { NavEntry, NavEntryContext } from './nav_entry';
 import { announcePageChange } from './page_change';
+import { refreshStatusBar } from './status_bar_style';
 import type { RootNavigator } from './navigator_key';
 import type { RouteTable } from './route_table';
 
@@ -13,7 +14,11 @@ function NavPageScope(props: {
   children: ReactNode;
 }) {
   const { entry, onGone } = props;
-  useEffect(() => () => onGone(entry), [entry, onGone]);
+  useEffect(() => {
+    // The page on top now decides the status bar's icons, whether or not it declares its top.
+    refreshStatusBar();
+    return () => onGone(entry);
+  }, [entry, onGone]);
   return <NavEntryContext.Provider value={entry}>{props.children}</NavEntryContext.Provider>;
 }
 

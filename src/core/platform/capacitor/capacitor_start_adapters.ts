@@ -10,6 +10,7 @@ import { PermissionsCapacitor } from './permissions_capacitor';
 import { PreferencesCapacitor } from './preferences_capacitor';
 import { PushMessagingCapacitor } from './push_messaging_capacitor';
 import { SecureStoreCapacitor } from './secure_store_capacitor';
+import { StatusBarCapacitor } from './status_bar_capacitor';
 import { StoreUpdateCapacitor } from './store_update_capacitor';
 import { UrlOpenerCapacitor } from './url_opener_capacitor';
 import { DeviceInfoPort } from '../device_info_port';
@@ -21,6 +22,7 @@ import { PermissionsPort } from '../permissions_port';
 import { PreferencesPort } from '../preferences_port';
 import { PushMessagingPort } from '../push_messaging_port';
 import { SecureStorePort } from '../secure_store_port';
+import { StatusBarPort } from '../status_bar_port';
 import { StoreUpdatePort } from '../store_update_port';
 import { UrlOpenerPort } from '../url_opener_port';
 
@@ -28,6 +30,7 @@ import { UrlOpenerPort } from '../url_opener_port';
 export function registerCapacitorStartAdapters(): void {
   sl.registerLazySingleton(AppInfoPort, () => new AppInfoCapacitor());
   sl.registerLazySingleton(LaunchScreenPort, () => new LaunchScreenCapacitor());
+  sl.registerLazySingleton(StatusBarPort, () => new StatusBarCapacitor());
   sl.registerLazySingleton(SecureStorePort, () => new SecureStoreCapacitor());
   sl.registerLazySingleton(PreferencesPort, () => new PreferencesCapacitor());
   sl.registerLazySingleton(PushMessagingPort, () => new PushMessagingCapacitor());

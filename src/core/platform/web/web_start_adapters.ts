@@ -11,6 +11,7 @@ import { PermissionsPort } from '../permissions_port';
 import { PreferencesPort } from '../preferences_port';
 import { PushMessagingPort } from '../push_messaging_port';
 import { SecureStorePort } from '../secure_store_port';
+import { StatusBarPort } from '../status_bar_port';
 import { StoreUpdatePort } from '../store_update_port';
 import { UrlOpenerPort } from '../url_opener_port';
 import { AppInfoWeb } from './app_info_web';
@@ -21,6 +22,7 @@ import { PackageInstallerWeb } from './package_installer_web';
 import { PermissionsWeb } from './permissions_web';
 import { PushMessagingWeb } from './push_messaging_web';
 import { SecureStoreWeb } from './secure_store_web';
+import { StatusBarWeb } from './status_bar_web';
 import { StoreUpdateWeb } from './store_update_web';
 import { UrlOpenerWeb } from './url_opener_web';
 
@@ -28,6 +30,7 @@ import { UrlOpenerWeb } from './url_opener_web';
 export function registerWebStartAdapters(): void {
   sl.registerLazySingleton(AppInfoPort, () => new AppInfoWeb());
   sl.registerLazySingleton(LaunchScreenPort, () => new LaunchScreenWeb());
+  sl.registerLazySingleton(StatusBarPort, () => new StatusBarWeb());
   sl.registerLazySingleton(SecureStorePort, () => new SecureStoreWeb());
   sl.registerLazySingleton(PreferencesPort, () => new PreferencesCapacitor());
   sl.registerLazySingleton(PushMessagingPort, () => new PushMessagingWeb(sl.get(PreferencesPort)));

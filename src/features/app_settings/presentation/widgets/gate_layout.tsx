@@ -1,9 +1,11 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { useBackgroundUnderStatusBar } from '@/core/navigation/status_bar_style';
 import type { ReactNode } from 'react';
 import './gate_layout.css';
 
 /** The centred column of a screen that stops the way into the app: icon, title, body. */
 export function GateLayout(props: { icon: string; title: string; children: ReactNode }) {
+  useBackgroundUnderStatusBar();
   return (
     <IonPage>
       <IonContent className="gate-layout">

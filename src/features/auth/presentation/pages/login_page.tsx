@@ -12,6 +12,7 @@ import { eyeOffOutline, eyeOutline, informationCircleOutline } from 'ionicons/ic
 import { useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { navigatorKey } from '@/core/navigation/navigator_key';
+import { useBackgroundUnderStatusBar } from '@/core/navigation/status_bar_style';
 import { UrlOpenerPort } from '@/core/platform/url_opener_port';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
 import { useColorScheme } from '@/core/theme/appearance';
@@ -48,6 +49,7 @@ function _validatePassword(password: string): string | null {
  * opened it because the session could not be renewed: the screen then tells why.
  */
 export function LoginPage({ sessionExpired = false }: { sessionExpired?: boolean }) {
+  useBackgroundUnderStatusBar();
   const authCubit = useCubit(AuthCubit);
   const settingsCubit = useCubit(AppSettingsCubit);
   const { status } = useCubitState(authCubit);
