@@ -6,6 +6,7 @@ const startAdapters = /\/assets\/web_start_adapters-[\w-]+\.js$/;
 
 test('a start that fails leaves the launch screen for an error screen, and "Coba Lagi" starts again', async ({
   page,
+  api,
   consoleErrors,
 }, testInfo) => {
   await page.route(startAdapters, (route) => route.abort('connectionreset'));
@@ -20,6 +21,11 @@ test('a start that fails leaves the launch screen for an error screen, and "Coba
   await page.getByRole('button', { name: 'Coba Lagi' }).click();
   await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Aplikasi gagal dimulai.' })).toHaveCount(0);
+  const account = await api.read<{ email: string; password: string }>('demo-account');
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   // The one error is the script the test kept from loading.
   expect(consoleErrors.filter((error) => !error.includes('web_start_adapters'))).toEqual([]);
 });
