@@ -298,12 +298,12 @@ test.describe('help dialog', () => {
     });
   }
 
-  test('a WhatsApp row closes the dialog and opens the chat with the number as written', async ({
+  test('a WhatsApp row closes the dialog and opens the chat with the digits of the number', async ({
     page,
     context,
     api,
   }) => {
-    await api.control('settings', { support: { whatsapp: '+62 812' } });
+    await api.control('settings', { support: { whatsapp: '+62 811-2233-4455' } });
     await signIn(page, api);
     await homeLoaded(page);
     await page.getByRole('button', { name: 'Bantuan', exact: true }).click();
@@ -314,7 +314,7 @@ test.describe('help dialog', () => {
       .getByRole('button', { name: /WhatsApp/ })
       .click();
 
-    expect(decodeURIComponent((await chat).url())).toBe('https://wa.me/+62 812');
+    expect((await chat).url()).toBe('https://wa.me/6281122334455');
     await expect(page.getByRole('heading', { name: 'Bantuan' })).toBeHidden();
   });
 
