@@ -79,6 +79,43 @@ test.describe('operator logo', () => {
       .toBeGreaterThan(0);
   });
 
+  // A captive portal or a broken CDN answers 200 with a page, or with bytes that are no picture.
+  for (const { answer, logoUrl, fake } of [
+    { answer: 'an HTML page', logoUrl: '/legal/privacy', fake: false },
+    { answer: 'no picture sent as image/png', logoUrl: '/images/broken-logo.png', fake: true },
+  ]) {
+    test(`a logo address answering ${answer} keeps the previous copy`, async ({ page, api }) => {
+      const logo = page.getByRole('img', { name: 'Logo operator' });
+      const logoWidth = () => logo.evaluate((img: HTMLImageElement) => img.naturalWidth);
+      await signIn(page, api);
+      await homeLoaded(page);
+      await expect.poll(logoWidth).toBeGreaterThan(0);
+
+      if (fake) {
+        await page.route(`**${logoUrl}`, (route) =>
+          route.fulfill({ contentType: 'image/png', body: '<html>Login Wi-Fi</html>' }),
+        );
+      }
+      await api.control('settings', { app_logo_url: logoUrl });
+      const received = page.waitForEvent('requestfinished', (request) =>
+        request.url().endsWith(logoUrl),
+      );
+      await page.reload();
+      await homeLoaded(page);
+      await received;
+      // The answer has been looked at once no copy of it waits beside the logo's.
+      await page.waitForFunction(async () => {
+        const keys = await (await caches.open('files')).keys();
+        return keys.length > 0 && keys.every((key) => !key.url.includes('received'));
+      });
+
+      // Shown again after the start after that, when the app reads its copy back.
+      await page.reload();
+      await homeLoaded(page);
+      await expect.poll(logoWidth).toBeGreaterThan(0);
+    });
+  }
+
   test('without a logo copy the header shows no logo', async ({ page, api }) => {
     await api.control('settings', { app_logo_url: '/images/missing.png' });
     await signIn(page, api);
