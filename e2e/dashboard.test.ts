@@ -167,6 +167,31 @@ test.describe('package card', () => {
     await expect(page.getByText('Detail Tagihan')).toBeHidden();
   });
 
+  for (const { failure, fault } of [
+    { failure: 'a server error', fault: { status: 500 } },
+    { failure: 'an answer that is not JSON', fault: { mode: 'garbage' } },
+  ]) {
+    test(`a bill that failed to load with ${failure} says so and loads on "Coba Lagi"`, async ({
+      page,
+      api,
+    }) => {
+      await api.control('fail', { path: '/invoices/current-month', ...fault });
+      await signIn(page, api);
+      await homeLoaded(page);
+      const card = page.locator('ion-card', { hasText: 'Paket Internet' });
+      const failed = card.getByRole('alert');
+      await expect(failed).toContainText('Tagihan bulan ini gagal dimuat.');
+      await expect(card.getByText('Tagihan bulan ini belum terbit')).toHaveCount(0);
+      await expectAccessible(page);
+
+      await failed.getByRole('button', { name: 'Coba Lagi' }).click();
+
+      await expect(card).toContainText('Tagihan Bulan Ini');
+      await expect(card).toContainText('Belum Lunas');
+      await expect(failed).toHaveCount(0);
+    });
+  }
+
   test('an absent bandwidth shows a dash', async ({ page, api }) => {
     await setProfile(api, { service: { package_bandwidth: null } });
     await signIn(page, api);

@@ -47,8 +47,12 @@ class FakeDashboardRepository extends DashboardRepository {
 
 class FakeBillingRepository extends BillingRepository {
   currentInvoice: InvoiceEntity | null = null;
+  currentInvoiceFailure: Error | null = null;
 
-  getCurrentMonthInvoice = async () => this.currentInvoice;
+  getCurrentMonthInvoice = async () => {
+    if (this.currentInvoiceFailure) throw this.currentInvoiceFailure;
+    return this.currentInvoice;
+  };
   getInvoices = () => Promise.reject(new Error('not used by the dashboard'));
   getInvoiceByNo = () => Promise.reject(new Error('not used by the dashboard'));
   getPaymentLink = () => Promise.reject(new Error('not used by the dashboard'));
@@ -123,6 +127,30 @@ describe('DashboardCubit', () => {
 
     expect(published).toEqual([dashboardState('loading'), loaded('Budi', marchInvoice)]);
   });
+
+  it.each([
+    ['a server error', new ApiException('Server error. Please try again later.')],
+    ['no connection', new ApiException(noConnectionMessage)],
+    ['a malformed answer', new ApiException('Data dari server tidak valid.')],
+  ])(
+    'loads the profile when this month invoice fails with %s, and says it failed',
+    async (_case, failure) => {
+      const { dashboard, billing, openCubit } = setUp();
+      billing.currentInvoiceFailure = failure;
+      const { cubit, published } = openCubit();
+      void cubit.loadProfile();
+      await dashboard.answer(profile('Budi'));
+      expect(published.at(-1)).toEqual(
+        dashboardState('loaded', { profile: profile('Budi'), currentInvoiceFailed: true }),
+      );
+
+      // Fetched again, a month without a bill is no failure.
+      billing.currentInvoiceFailure = null;
+      void cubit.refresh();
+      await dashboard.answer(profile('Budi'));
+      expect(cubit.state).toEqual(loaded('Budi'));
+    },
+  );
 
   it('refetches only when the cached answer is older than 30 seconds', async () => {
     const { dashboard, advance, openCubit } = setUp();

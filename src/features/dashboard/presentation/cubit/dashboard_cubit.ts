@@ -3,6 +3,8 @@ import { CacheableCubitMixin } from '@/core/cache/cacheable_cubit_mixin';
 import { ApiException } from '@/core/network/api_exception';
 import type { PaymentEventService } from '@/core/services/payment_event_service';
 import { Cubit } from '@/core/state/cubit';
+import { debugLog } from '@/core/utils/debug_log';
+import { errorText } from '@/core/utils/error_text';
 import type { InvoiceEntity } from '@/features/billing/domain/entities/invoice_entity';
 import type { BillingRepository } from '@/features/billing/domain/repositories/billing_repository';
 import type { ProfileEntity } from '../../domain/entities/profile_entity';
@@ -17,6 +19,7 @@ class _CachedDashboard {
   constructor(
     readonly profile: ProfileEntity,
     readonly currentInvoice: InvoiceEntity | null,
+    readonly currentInvoiceFailed: boolean,
   ) {}
 }
 
@@ -59,6 +62,7 @@ export class DashboardCubit extends Cubit<DashboardState> {
           dashboardState('loaded', {
             profile: dashboard.profile,
             currentInvoice: dashboard.currentInvoice,
+            currentInvoiceFailed: dashboard.currentInvoiceFailed,
           }),
         );
       },
@@ -80,10 +84,17 @@ export class DashboardCubit extends Cubit<DashboardState> {
     await super.close();
   }
 
+  // This month's invoice never fails the dashboard: without it the profile still shows, and the
+  // home card tells a bill that could not be fetched from one that was not issued.
   private async _fetch(): Promise<_CachedDashboard> {
     const profile = await this._dashboard.getProfile();
-    const currentInvoice = await this._billing.getCurrentMonthInvoice();
-    return new _CachedDashboard(profile, currentInvoice);
+    try {
+      const currentInvoice = await this._billing.getCurrentMonthInvoice();
+      return new _CachedDashboard(profile, currentInvoice, false);
+    } catch (error) {
+      debugLog(`[Dashboard] current-month invoice not fetched: ${errorText(error)}`);
+      return new _CachedDashboard(profile, null, true);
+    }
   }
 
   private _showFailure(error: unknown): void {

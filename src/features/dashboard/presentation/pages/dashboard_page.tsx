@@ -40,10 +40,12 @@ export interface DashboardPageProps {
 function LoadedDashboard(props: {
   profile: ProfileEntity;
   currentInvoice: InvoiceEntity | null;
+  currentInvoiceFailed: boolean;
   logoLocalPath: string | null;
   bell?: ReactNode;
   onCreateTicket: () => void;
   onInvoicePaid: () => void;
+  onRetryInvoice: () => void;
 }) {
   const { profile } = props;
   const settingsCubit = useCubit(AppSettingsCubit);
@@ -71,7 +73,9 @@ function LoadedDashboard(props: {
           <ActivePackageCard
             profile={profile}
             currentInvoice={props.currentInvoice}
+            currentInvoiceFailed={props.currentInvoiceFailed}
             onOpenInvoice={openInvoice}
+            onRetryInvoice={props.onRetryInvoice}
           />
         </FadeSlideIn>
         {showBanners && (
@@ -135,10 +139,12 @@ export function DashboardPage(props: DashboardPageProps) {
       <LoadedDashboard
         profile={state.profile}
         currentInvoice={state.currentInvoice}
+        currentInvoiceFailed={state.currentInvoiceFailed}
         logoLocalPath={logoLocalPath}
         bell={props.bell}
         onCreateTicket={props.onCreateTicket}
         onInvoicePaid={() => void cubit.refresh()}
+        onRetryInvoice={() => void cubit.refresh()}
       />
     );
   } else {
