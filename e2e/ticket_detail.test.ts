@@ -147,3 +147,23 @@ test('a status in other letters has the badge but no action; a failed load offer
   await page.getByRole('button', { name: 'Coba Lagi' }).click();
   await expect(page.getByRole('heading', { name: 'Koneksi lambat di malam hari' })).toBeVisible();
 });
+
+test('"Ya, Selesai" tells the ticket resolved whatever status the server answers with', async ({
+  page,
+  api,
+}) => {
+  await openTicket(page, api, 311);
+  await page.route('**/api/customer/tickets/311/resolve', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: { status: string } };
+    body.data.status = 'closed';
+    await route.fulfill({ response: answer, json: body });
+  });
+
+  await page.getByRole('button', { name: 'Tandai Selesai' }).click();
+  await dialog(page).getByRole('button', { name: 'Ya, Selesai' }).click();
+
+  await expect(page.getByText('Tiket berhasil diselesaikan.')).toBeVisible();
+  await expect(page.getByText('Tiket berhasil dibatalkan.')).toHaveCount(0);
+  await expect(page.getByText('Tiket Bantuan')).toBeVisible();
+});
