@@ -237,7 +237,7 @@ export function TicketDetailPage({ id }: { id: number }) {
     <IonPage>
       <BackTitleBar title="Detail Tiket" />
       <IonContent>
-        {state.status === 'success' && (
+        {(state.status === 'success' || state.status === 'error') && (
           <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
             <IonRefresherContent />
           </IonRefresher>
