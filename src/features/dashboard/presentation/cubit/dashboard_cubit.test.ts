@@ -223,8 +223,9 @@ describe('DashboardCubit', () => {
     expect(cubit.state).toEqual(dashboardState('loading'));
   });
 
-  it('shows loading again once the cached entry was removed', async () => {
-    const { cache, dashboard, openCubit } = setUp();
+  it('keeps the last profile while loading again once the cached entry was removed', async () => {
+    const { cache, dashboard, billing, openCubit } = setUp();
+    billing.currentInvoice = marchInvoice;
     const { cubit, published } = openCubit();
     void cubit.loadProfile();
     await dashboard.answer(profile('Budi'));
@@ -234,10 +235,31 @@ describe('DashboardCubit', () => {
     await dashboard.answer(profile('Budi Santoso'));
     expect(published).toEqual([
       dashboardState('loading'),
-      loaded('Budi'),
-      dashboardState('loading'),
-      loaded('Budi Santoso'),
+      loaded('Budi', marchInvoice),
+      { ...loaded('Budi', marchInvoice), status: 'loading' },
+      loaded('Budi Santoso', marchInvoice),
     ]);
+  });
+
+  it('keeps the last profile with the failure when a load after a profile change fails', async () => {
+    const { cache, dashboard, openCubit } = setUp();
+    const { cubit } = openCubit();
+    void cubit.loadProfile();
+    await dashboard.answer(profile('Budi'));
+
+    cache.invalidate('dashboard');
+    void cubit.loadProfile();
+    await dashboard.fail(new ApiException(noConnectionMessage));
+    expect(cubit.state).toEqual({
+      ...loaded('Budi'),
+      status: 'error',
+      errorMessage: noConnectionMessage,
+    });
+
+    // A new holder (a new shell) has nothing of its own to keep.
+    const next = openCubit();
+    void next.cubit.loadProfile();
+    expect(next.cubit.state).toEqual(dashboardState('loading'));
   });
 
   it('refetches on every payment event, also one without an invoice number', async () => {

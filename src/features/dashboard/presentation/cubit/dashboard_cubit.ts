@@ -55,7 +55,7 @@ export class DashboardCubit extends Cubit<DashboardState> {
       guard: isCachedDashboard,
       forceRefresh: options.forceRefresh,
       fetch: () => this._fetch(),
-      onLoading: () => this.emit(dashboardState('loading')),
+      onLoading: () => this.emit(dashboardState('loading', this._lastLoaded())),
       onData: (dashboard) => {
         if (this.isClosed) return;
         this.emit(
@@ -97,12 +97,20 @@ export class DashboardCubit extends Cubit<DashboardState> {
     }
   }
 
+  // What this holder loaded last. It stays on screen while a load after a profile change runs,
+  // and after that load failed, so that the subscriber never sees a built-in name instead.
+  private _lastLoaded(): Partial<DashboardState> {
+    const { profile, currentInvoice, currentInvoiceFailed } = this.state;
+    return { profile, currentInvoice, currentInvoiceFailed };
+  }
+
   private _showFailure(error: unknown): void {
     if (this.isClosed) return;
     // Data already on screen stays there without an error.
     if (this._cache.read(cacheKey, isCachedDashboard) !== null) return;
     this.emit(
       dashboardState('error', {
+        ...this._lastLoaded(),
         errorMessage: error instanceof ApiException ? error.message : 'Failed to load profile.',
       }),
     );

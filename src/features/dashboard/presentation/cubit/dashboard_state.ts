@@ -5,6 +5,7 @@ export type DashboardStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
 export interface DashboardState {
   readonly status: DashboardStatus;
+  /** The profile loaded last; it stays while a later load runs and after one failed. */
   readonly profile: ProfileEntity | null;
   /** This month's invoice; null when none has been issued or fetching it failed. */
   readonly currentInvoice: InvoiceEntity | null;
