@@ -185,7 +185,9 @@ test('a cancelled pick keeps the photo; a file that is no image fails the picker
     mimeType: 'text/plain',
     buffer: Buffer.from('bukan gambar'),
   });
-  await expect(page.getByText('Gagal memilih gambar: file is not a readable image')).toBeVisible();
+  await expect(
+    page.getByText('Gagal memilih gambar: berkas bukan gambar yang dapat dibaca'),
+  ).toBeVisible();
   await expect(thumbnail).toHaveAttribute('src', picked ?? '');
 });
 
