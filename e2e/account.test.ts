@@ -9,7 +9,8 @@ import {
   requestCount,
   type Received,
 } from './account_helpers';
-import { expect, expectAccessible, signIn, snapshot, test } from './fixtures';
+import { plainPng } from '../dev-api/images/png_encoder';
+import { expect, expectAccessible, messageBar, signIn, snapshot, test } from './fixtures';
 
 const darkSwitch = (page: Page) => page.getByRole('switch', { name: 'Mode gelap' });
 
@@ -158,21 +159,50 @@ function secureStoreKeys(page: Page): Promise<string[]> {
 }
 
 test.describe('avatar', () => {
-  async function pickPhoto(page: Page) {
+  async function pickPhoto(page: Page, buffer = fixturePhoto()) {
     await accountCard(page).getByRole('button', { name: 'Ubah avatar' }).click();
     const dialog = page.getByRole('region', { name: 'Upload Avatar' });
     await expect(dialog.getByText('Pilih sumber gambar untuk avatar profil Anda.')).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
     await dialog.getByRole('button', { name: /Galeri/ }).click();
+    await (await chooser).setFiles({ name: 'liburan.png', mimeType: 'image/png', buffer });
+    await expect(cropTitle(page)).toBeVisible();
+  }
+
+  test('a photo of 20000 × 20000 pixels reaches the crop screen and uploads', async ({
+    page,
+    api,
+  }) => {
+    await openAccount(page, api);
+    await pickPhoto(page, plainPng(20_000, 20_000, true));
+    await page.getByRole('button', { name: 'Selesai' }).click();
+
+    await expect(page.getByText('Avatar berhasil diupload')).toBeVisible();
+    const { multipart } = await api.read<Received>('received');
+    expect(multipart?.files).toEqual([expect.objectContaining({ width: 512, height: 512 })]);
+  });
+
+  test('a file that is no picture says so in Indonesian', async ({ page, api }) => {
+    await openAccount(page, api);
+    await accountCard(page).getByRole('button', { name: 'Ubah avatar' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page
+      .getByRole('region', { name: 'Upload Avatar' })
+      .getByRole('button', { name: /Galeri/ })
+      .click();
     await (
       await chooser
     ).setFiles({
-      name: 'liburan.png',
+      name: 'catatan.png',
       mimeType: 'image/png',
-      buffer: fixturePhoto(),
+      buffer: Buffer.from('bukan gambar'),
     });
-    await expect(cropTitle(page)).toBeVisible();
-  }
+
+    await expect(
+      messageBar(page, 'Gagal memilih gambar: berkas bukan gambar yang dapat dibaca'),
+    ).toBeVisible();
+    await expect(cropTitle(page)).toHaveCount(0);
+  });
 
   test('a picked photo is cropped and uploaded as a 512 × 512 JPEG', async ({
     page,

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { accountCard, openAccount, profilePath, requestCount } from './account_helpers';
-import { expect, expectAccessible, signIn, snapshot, test } from './fixtures';
+import { expect, expectAccessible, messageBar, signIn, snapshot, test } from './fixtures';
 
 const passwordPath = '/api/customer/profile/password';
 
@@ -54,7 +54,7 @@ test.describe('Edit Profile', () => {
     await expect(page.getByText('Nama wajib diisi')).toHaveCount(0);
   });
 
-  test('without a loaded profile the fields are empty and saving is refused', async ({
+  test('without a loaded profile "Edit Profile" opens no empty form and says why', async ({
     page,
     api,
   }) => {
@@ -62,15 +62,58 @@ test.describe('Edit Profile', () => {
     await api.control('fail', { path: '/profile', mode: 'hang', count: 5 });
     await page.reload();
     await page.getByRole('tab', { name: 'Akun' }).click();
-    await openForm(page, 'Edit Profile');
-    for (const label of ['Nama Lengkap', 'Nomor Telepon', 'Alamat']) {
-      await expect(page.getByLabel(label)).toHaveValue('');
-    }
-    await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
-    for (const message of ['Nama wajib diisi', 'Nomor telepon wajib diisi', 'Alamat wajib diisi']) {
-      await expect(page.getByText(message)).toBeVisible();
-    }
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+
+    await expect(
+      messageBar(page, 'Data profil belum dimuat. Coba lagi sebentar lagi.'),
+    ).toBeVisible();
+    await expect(page.locator('ion-title').getByText('Edit Profile')).toHaveCount(0);
+    await expect(page.getByLabel('Nama Lengkap')).toHaveCount(0);
     expect(await requestCount(api, 'PUT', profilePath)).toBe(0);
+  });
+
+  test('a reload after saving keeps the profile on the card and Home, also when it fails', async ({
+    page,
+    api,
+  }) => {
+    await openAccount(page, api);
+    const name = accountCard(page).getByRole('heading', { name: 'Budi Santoso' });
+    const greeting = page.getByRole('heading', { name: 'Hello, Budi Santoso' });
+    const save = async (address: string) => {
+      await openForm(page, 'Edit Profile');
+      await page.getByLabel('Alamat').fill(address);
+      await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+      await expect(page.getByText('Profile berhasil diupdate')).toBeVisible();
+    };
+
+    // While the reload is out; looked at once, as a wait would see the reload's end.
+    await api.control('fail', { path: '/profile', method: 'GET', mode: 'delay', delay_ms: 5000 });
+    let reloadAnswered = false;
+    const reloaded = page
+      .waitForResponse(
+        (response) => response.request().method() === 'GET' && response.url().endsWith(profilePath),
+      )
+      .then(() => (reloadAnswered = true));
+    await save('Jl. Mawar 2');
+    expect(await accountCard(page).innerText()).toContain('Budi Santoso');
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    expect(await greeting.isVisible()).toBe(true);
+    expect(reloadAnswered).toBe(false);
+    await reloaded;
+
+    // After a failed one: the failure is a bar, the profile stays, the form opens filled.
+    await page.getByRole('tab', { name: 'Akun' }).click();
+    await api.control('fail', { path: '/profile', method: 'GET', status: 500 });
+    await save('Jl. Mawar 3');
+    await expect(messageBar(page, 'Server error. Please try again later.')).toBeVisible();
+    await expect(name).toBeVisible();
+    await openForm(page, 'Edit Profile');
+    await expect(page.getByLabel('Nama Lengkap')).toHaveValue('Budi Santoso');
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(greeting).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Coba Lagi' })).toHaveCount(0);
   });
 
   test('a refused change shows the server message and keeps the form filled', async ({

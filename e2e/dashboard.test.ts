@@ -79,6 +79,43 @@ test.describe('operator logo', () => {
       .toBeGreaterThan(0);
   });
 
+  // A captive portal or a broken CDN answers 200 with a page, or with bytes that are no picture.
+  for (const { answer, logoUrl, fake } of [
+    { answer: 'an HTML page', logoUrl: '/legal/privacy', fake: false },
+    { answer: 'no picture sent as image/png', logoUrl: '/images/broken-logo.png', fake: true },
+  ]) {
+    test(`a logo address answering ${answer} keeps the previous copy`, async ({ page, api }) => {
+      const logo = page.getByRole('img', { name: 'Logo operator' });
+      const logoWidth = () => logo.evaluate((img: HTMLImageElement) => img.naturalWidth);
+      await signIn(page, api);
+      await homeLoaded(page);
+      await expect.poll(logoWidth).toBeGreaterThan(0);
+
+      if (fake) {
+        await page.route(`**${logoUrl}`, (route) =>
+          route.fulfill({ contentType: 'image/png', body: '<html>Login Wi-Fi</html>' }),
+        );
+      }
+      await api.control('settings', { app_logo_url: logoUrl });
+      const received = page.waitForEvent('requestfinished', (request) =>
+        request.url().endsWith(logoUrl),
+      );
+      await page.reload();
+      await homeLoaded(page);
+      await received;
+      // The answer has been looked at once no copy of it waits beside the logo's.
+      await page.waitForFunction(async () => {
+        const keys = await (await caches.open('files')).keys();
+        return keys.length > 0 && keys.every((key) => !key.url.includes('received'));
+      });
+
+      // Shown again after the start after that, when the app reads its copy back.
+      await page.reload();
+      await homeLoaded(page);
+      await expect.poll(logoWidth).toBeGreaterThan(0);
+    });
+  }
+
   test('without a logo copy the header shows no logo', async ({ page, api }) => {
     await api.control('settings', { app_logo_url: '/images/missing.png' });
     await signIn(page, api);
@@ -129,6 +166,31 @@ test.describe('package card', () => {
     await expect(page.getByRole('button', { name: /Paket Internet/ })).toHaveCount(0);
     await expect(page.getByText('Detail Tagihan')).toBeHidden();
   });
+
+  for (const { failure, fault } of [
+    { failure: 'a server error', fault: { status: 500 } },
+    { failure: 'an answer that is not JSON', fault: { mode: 'garbage' } },
+  ]) {
+    test(`a bill that failed to load with ${failure} says so and loads on "Coba Lagi"`, async ({
+      page,
+      api,
+    }) => {
+      await api.control('fail', { path: '/invoices/current-month', ...fault });
+      await signIn(page, api);
+      await homeLoaded(page);
+      const card = page.locator('ion-card', { hasText: 'Paket Internet' });
+      const failed = card.getByRole('alert');
+      await expect(failed).toContainText('Tagihan bulan ini gagal dimuat.');
+      await expect(card.getByText('Tagihan bulan ini belum terbit')).toHaveCount(0);
+      await expectAccessible(page);
+
+      await failed.getByRole('button', { name: 'Coba Lagi' }).click();
+
+      await expect(card).toContainText('Tagihan Bulan Ini');
+      await expect(card).toContainText('Belum Lunas');
+      await expect(failed).toHaveCount(0);
+    });
+  }
 
   test('an absent bandwidth shows a dash', async ({ page, api }) => {
     await setProfile(api, { service: { package_bandwidth: null } });
@@ -298,12 +360,12 @@ test.describe('help dialog', () => {
     });
   }
 
-  test('a WhatsApp row closes the dialog and opens the chat with the number as written', async ({
+  test('a WhatsApp row closes the dialog and opens the chat with the digits of the number', async ({
     page,
     context,
     api,
   }) => {
-    await api.control('settings', { support: { whatsapp: '+62 812' } });
+    await api.control('settings', { support: { whatsapp: '+62 811-2233-4455' } });
     await signIn(page, api);
     await homeLoaded(page);
     await page.getByRole('button', { name: 'Bantuan', exact: true }).click();
@@ -314,7 +376,7 @@ test.describe('help dialog', () => {
       .getByRole('button', { name: /WhatsApp/ })
       .click();
 
-    expect(decodeURIComponent((await chat).url())).toBe('https://wa.me/+62 812');
+    expect((await chat).url()).toBe('https://wa.me/6281122334455');
     await expect(page.getByRole('heading', { name: 'Bantuan' })).toBeHidden();
   });
 

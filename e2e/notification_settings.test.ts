@@ -104,3 +104,18 @@ test.describe('with the notification permission granted', () => {
     await snapshot(page, testInfo, 'notification-settings-dark');
   });
 });
+
+test.describe('the test message sent', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('its success bar closes by itself, as every other bar does', async ({ page, api }) => {
+    await page.clock.install();
+    await openSettings(page, api);
+    await sendButton(page).click();
+    const done = page.locator('ion-toast').getByText('Test notification berhasil dikirim!');
+    await expect(done).toBeVisible();
+
+    await page.clock.runFor(4500);
+    await expect(done).toBeHidden();
+  });
+});

@@ -185,7 +185,9 @@ test('a cancelled pick keeps the photo; a file that is no image fails the picker
     mimeType: 'text/plain',
     buffer: Buffer.from('bukan gambar'),
   });
-  await expect(page.getByText('Gagal memilih gambar: file is not a readable image')).toBeVisible();
+  await expect(
+    page.getByText('Gagal memilih gambar: berkas bukan gambar yang dapat dibaca'),
+  ).toBeVisible();
   await expect(thumbnail).toHaveAttribute('src', picked ?? '');
 });
 
@@ -249,4 +251,37 @@ test('from the home tab, a created ticket lands on the "Tiket" tab; a cancelled 
   await expect(page.getByText('Tiket berhasil dibuat')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Tiket' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('ion-card.TicketListCard').first()).toContainText('Modem mati');
+});
+
+test('categories that arrive while the ticket is sent leave the form sending: one press, one ticket', async ({
+  page,
+  api,
+}) => {
+  await closeActiveTickets(api);
+  await signIn(page, api);
+  await openTicketTab(page);
+  await api.control('fail', { path: '/tickets/types', mode: 'delay', delay_ms: 1500 });
+  await api.control('fail', { path: '/tickets', method: 'POST', mode: 'delay', delay_ms: 5000 });
+  const typesAnswered = page.waitForResponse('**/api/customer/tickets/types');
+  let ticketsSent = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/customer/tickets')) {
+      ticketsSent += 1;
+    }
+  });
+  await page.getByRole('button', { name: 'Buat Tiket' }).click();
+  await subjectField(page).fill('Internet mati');
+  await descriptionField(page).fill('Sejak pagi.');
+
+  await sendButton(page).click();
+  const sending = page.getByRole('button', { name: 'Mengirim' });
+  await expect(sending).toBeDisabled();
+  await typesAnswered;
+  await expect(categoryField(page)).toBeVisible();
+
+  // A second tap on the button, whatever it shows by now, sends nothing.
+  await page.getByRole('button', { name: /^(Kirim Tiket|Mengirim)$/ }).click({ force: true });
+  await expect(page.getByText('Tiket berhasil dibuat')).toBeVisible({ timeout: 10_000 });
+  expect(ticketsSent).toBe(1);
+  expect(await postsOfTickets(api)).toBe(1);
 });

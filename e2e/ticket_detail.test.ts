@@ -147,3 +147,43 @@ test('a status in other letters has the badge but no action; a failed load offer
   await page.getByRole('button', { name: 'Coba Lagi' }).click();
   await expect(page.getByRole('heading', { name: 'Koneksi lambat di malam hari' })).toBeVisible();
 });
+
+test('"Ya, Selesai" tells the ticket resolved whatever status the server answers with', async ({
+  page,
+  api,
+}) => {
+  await openTicket(page, api, 311);
+  await page.route('**/api/customer/tickets/311/resolve', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: { status: string } };
+    body.data.status = 'closed';
+    await route.fulfill({ response: answer, json: body });
+  });
+
+  await page.getByRole('button', { name: 'Tandai Selesai' }).click();
+  await dialog(page).getByRole('button', { name: 'Ya, Selesai' }).click();
+
+  await expect(page.getByText('Tiket berhasil diselesaikan.')).toBeVisible();
+  await expect(page.getByText('Tiket berhasil dibatalkan.')).toHaveCount(0);
+  await expect(page.getByText('Tiket Bantuan')).toBeVisible();
+});
+
+test('a failed load can be pulled to refresh', async ({ page, api }) => {
+  await signIn(page, api);
+  await openTicketTab(page);
+  await api.control('fail', { path: '/tickets/311', method: 'GET', count: 1, status: 500 });
+  await ticketCard(page, 311).click();
+  const errorView = page.getByRole('alert');
+  await expect(errorView).toContainText('Server error. Please try again later.');
+  await animationsDone(page);
+
+  const box = await errorView.boundingBox();
+  if (!box) throw new Error('the error view has no box');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 40 + step * 30);
+  await page.mouse.up();
+
+  await expect(page.getByRole('heading', { name: 'Koneksi lambat di malam hari' })).toBeVisible();
+});

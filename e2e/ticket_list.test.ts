@@ -175,6 +175,31 @@ test('an active ticket blocks creation with a warning; without one "Buat Tiket" 
   await expect(page.getByRole('textbox', { name: 'Subjek' })).toBeVisible();
 });
 
+for (const theme of ['light', 'dark'] as const) {
+  test(`"Buat Tiket" turns grey once an active ticket is known, and back, in the ${theme} theme`, async ({
+    page,
+    api,
+  }) => {
+    if (theme === 'dark') await useDarkTheme(page);
+    await signIn(page, api);
+    await openTicketTab(page);
+    await expect(cards(page)).toHaveCount(10);
+    // The role belongs to the button inside the element, which carries the attribute.
+    const create = page.getByRole('button', { name: 'Buat Tiket' });
+    const host = page.locator('ion-button', { hasText: 'Buat Tiket' }).locator('visible=true');
+    const background = () => create.evaluate((button) => getComputedStyle(button).backgroundColor);
+
+    await expect(host).toHaveAttribute('data-blocked', 'true');
+    await expect.poll(background).toBe('rgb(156, 163, 175)');
+
+    await closeActiveTickets(api);
+    await chip(page, 'Semua').click();
+    await expect(ticketCard(page, 312)).toContainText('Ditutup');
+    await expect(host).toHaveAttribute('data-blocked', 'false');
+    await expect.poll(background).not.toBe('rgb(156, 163, 175)');
+  });
+}
+
 test('the list in the dark theme, and its view without tickets', async ({
   page,
   api,

@@ -25,12 +25,7 @@ describe('appRoutes', () => {
     ['/login', { sessionExpired: 'yes' }, LoginPage, { sessionExpired: false }],
     ['/main', undefined, MainPage, {}],
     ['/invoice-detail', 'INV-2024-001', InvoiceNotificationPage, { invoiceNo: 'INV-2024-001' }],
-    ['/invoice-detail', undefined, MainPage, {}],
-    ['/invoice-detail', 42, MainPage, {}],
     ['/notification-detail', 42, NotificationDetailPage, { id: 42 }],
-    ['/notification-detail', undefined, MainPage, {}],
-    ['/notification-detail', '42', MainPage, {}],
-    ['/notification-detail', 4.2, MainPage, {}],
     ['/maintenance', { message: 'Sebentar' }, MaintenancePage, { message: 'Sebentar' }],
     ['/maintenance', undefined, MaintenancePage, { message: null }],
     ['/maintenance', { message: 7 }, MaintenancePage, { message: null }],
@@ -54,5 +49,19 @@ describe('appRoutes', () => {
     if ('load' in type) await type.load();
     expect('loaded' in type ? type.loaded : type).toBe(page);
     expect(element.props).toEqual(props);
+  });
+
+  // Opened over the shell, any page here would be a second one (a second shell, for one).
+  it.each<[string, unknown]>([
+    ['/invoice-detail', undefined],
+    ['/invoice-detail', 42],
+    ['/invoice-detail', ' '],
+    ['/notification-detail', undefined],
+    ['/notification-detail', 'abc'],
+    ['/notification-detail', '42'],
+    ['/notification-detail', 4.2],
+    ['/no-such-route', undefined],
+  ])('%s with %j has no page to open over others', (route, args) => {
+    expect(appRoutes.page(route, args)).toBeNull();
   });
 });

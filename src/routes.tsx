@@ -61,13 +61,16 @@ export const appRoutes = new RouteTable(
         />
       );
     },
+    // Without an entry or an invoice to show, these open nothing: the screen under them stays.
     '/notification-detail': (args) => {
       const id = integerArg(args);
-      return id === null ? <MainPage /> : <NotificationDetailPage id={id} />;
+      return id === null ? null : <NotificationDetailPage id={id} />;
     },
     '/invoice-detail': (args) => {
       const invoiceNo = textArg(args);
-      return invoiceNo === null ? <MainPage /> : <InvoiceNotificationPage invoiceNo={invoiceNo} />;
+      return invoiceNo === null || invoiceNo.trim() === '' ? null : (
+        <InvoiceNotificationPage invoiceNo={invoiceNo} />
+      );
     },
     '/speed-test': () => <SpeedTestPage />,
   },

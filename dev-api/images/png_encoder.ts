@@ -74,6 +74,27 @@ export class Canvas {
   }
 }
 
+/**
+ * A black-and-white PNG of one colour at any size, built without a pixel surface: a huge picture
+ * (20000 × 20000) is a few hundred kilobytes and is made in a moment.
+ */
+export function plainPng(width: number, height: number, white = false): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([1, 0, 0, 0, 0], 8); // 1 bit per pixel, grey, no interlace
+  const row = Buffer.alloc(1 + Math.ceil(width / 8), white ? 0xff : 0);
+  row[0] = 0; // filter: none
+  const raw = Buffer.alloc(row.length * height);
+  for (let y = 0; y < height; y++) row.copy(raw, y * row.length);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 export function mix(from: Rgba, to: Rgba, t: number): Rgba {
   const k = Math.min(1, Math.max(0, t));
   const lerp = (a: number, b: number): number => Math.round(a + (b - a) * k);

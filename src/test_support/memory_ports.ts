@@ -48,6 +48,8 @@ export class MemoryFiles extends FilesPort {
   failure: Error | null = null;
   /** When set, downloads wait for it before they complete. */
   hold: Promise<void> | null = null;
+  /** Addresses that answer with something other than a picture. */
+  readonly notImages = new Set<string>();
 
   async temporaryDirectory(): Promise<string> {
     return '/tmpdir';
@@ -67,6 +69,18 @@ export class MemoryFiles extends FilesPort {
 
   async delete(path: string): Promise<void> {
     this.files.delete(path);
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const url = this.files.get(from);
+    if (url === undefined) throw new Error(`No file at ${from}`);
+    this.files.set(to, url);
+    this.files.delete(from);
+  }
+
+  async isImage(path: string): Promise<boolean> {
+    const url = this.files.get(path);
+    return url !== undefined && !this.notImages.has(url);
   }
 
   async displayUrl(path: string): Promise<string> {

@@ -29,6 +29,8 @@ const routes = new RouteTable(
     '/home': () => <Counter name="home" />,
     '/detail': (args) => <Counter name={`detail ${String(args)}`} />,
     '/guarded': () => <Guarded onBack={guardBack} />,
+    '/numbered': (args) =>
+      typeof args === 'number' ? <Counter name={`numbered ${String(args)}`} /> : null,
   },
   '/home',
 );
@@ -58,6 +60,24 @@ async function pressBack(): Promise<void> {
 }
 
 describe('IonNavNavigator', () => {
+  it.each<[string, unknown]>([
+    ['/no-such-route', undefined],
+    ['/numbered', undefined],
+    ['/numbered', 'abc'],
+  ])('opens nothing over the stack for %s with %j', async (route, args) => {
+    const navigator = await openApp();
+    void navigator.push('/detail', 1);
+    await until(() => expect(mountedPages()).toEqual(['home 0', 'detail 1 0']));
+
+    expect(await navigator.push(route, args)).toBeUndefined();
+    await navigator.replace(route, args);
+    await settle();
+
+    expect(mountedPages()).toEqual(['home 0', 'detail 1 0']);
+    void navigator.push('/numbered', 3);
+    await until(() => expect(mountedPages()).toEqual(['home 0', 'detail 1 0', 'numbered 3 0']));
+  });
+
   it('hands the result a page closes with to whoever pushed it', async () => {
     const navigator = await openApp();
     const result = navigator.push<string>('/detail', 7);
@@ -160,10 +180,12 @@ describe('IonNavNavigator', () => {
     }
   });
 
-  it('opens the unknown-route page for a name it does not know', async () => {
+  it('opens the unknown-route page in place of the stack for a name it does not know', async () => {
     const navigator = await openApp();
-    void navigator.push('/nowhere');
-    await until(() => expect(mountedPages()).toEqual(['home 0', 'home 0']));
+    void navigator.push('/detail', 1);
+    await until(() => expect(mountedPages()).toEqual(['home 0', 'detail 1 0']));
+    void navigator.clearAndOpen('/nowhere');
+    await until(() => expect(mountedPages()).toEqual(['home 0']));
   });
 
   it('runs operations in the order they were asked for', async () => {

@@ -46,8 +46,12 @@ export class IonNavNavigator implements RootNavigator {
     document.removeEventListener('ionBackButton', this.onBackButton);
   }
 
+  // A route that has no page for these arguments opens nothing over the stack (a second shell
+  // over the first, for one): the pages stay as they are.
   push<R = unknown>(route: string, args?: unknown): Promise<R | undefined> {
-    return this.pushPage<R>(() => this.routes.build(route, args));
+    const page = this.routes.page(route, args);
+    if (page === null) return this.refuse(route).then(() => undefined);
+    return this.pushPage<R>(() => page);
   }
 
   pushPage<R = unknown>(page: () => ReactElement): Promise<R | undefined> {
@@ -61,11 +65,13 @@ export class IonNavNavigator implements RootNavigator {
   }
 
   replace(route: string, args?: unknown): Promise<void> {
+    const page = this.routes.page(route, args);
+    if (page === null) return this.refuse(route);
     return this.run(async () => {
       const below = this.live().at(-1);
       announcePageChange('left');
       const entry = this.addEntry(ignoreResult);
-      await this.nav.push(this.view(entry, () => this.routes.build(route, args)));
+      await this.nav.push(this.view(entry, () => page));
       if (!below) return;
       below.leaving = true;
       below.settle(undefined);
@@ -95,6 +101,11 @@ export class IonNavNavigator implements RootNavigator {
       await this.nav.pop();
       announcePageChange('closed');
     });
+  }
+
+  private refuse(route: string): Promise<void> {
+    debugLog(`[Navigator] no page for ${route} with these arguments; nothing opened`);
+    return this.queue;
   }
 
   private readonly onBackButton = (event: Event) => {

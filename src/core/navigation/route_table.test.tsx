@@ -19,8 +19,24 @@ describe('RouteTable', () => {
     expect(page.props).toEqual({ name: 'detail', args: 42 });
   });
 
-  it.each(['/nowhere', '', 'constructor', '__proto__'])('opens the splash for %j', (route) => {
-    expect(table.build(route, undefined).props).toEqual({ name: 'splash' });
+  it.each(['/nowhere', '', 'constructor', '__proto__'])(
+    'has no page for %j over others, and the splash for a new stack',
+    (route) => {
+      expect(table.page(route, undefined)).toBeNull();
+      expect(table.build(route, undefined).props).toEqual({ name: 'splash' });
+    },
+  );
+
+  it('opens the splash for a new stack when the route cannot take the argument', () => {
+    const picky = new RouteTable(
+      {
+        '/splash': () => <Page name="splash" />,
+        '/detail': (args) => (typeof args === 'number' ? <Page name="detail" /> : null),
+      },
+      '/splash',
+    );
+    expect(picky.page('/detail', 'x')).toBeNull();
+    expect(picky.build('/detail', 'x').props).toEqual({ name: 'splash' });
   });
 
   it('fails loudly when even the unknown-route page is missing', () => {

@@ -1,9 +1,15 @@
 import type { ReactElement } from 'react';
 
-/** Builds the page of one named route from the argument it was opened with. */
-export type RouteBuilder = (args: unknown) => ReactElement;
+/**
+ * Builds the page of one named route from the argument it was opened with; null when the route
+ * cannot take that argument.
+ */
+export type RouteBuilder = (args: unknown) => ReactElement | null;
 
-/** The named routes of the app; a name it does not know opens the `unknownRoute` page. */
+/**
+ * The named routes of the app. A name it does not know, or an argument its route cannot take,
+ * opens no page over others; only in place of the whole stack the `unknownRoute` page stands in.
+ */
 export class RouteTable {
   private readonly routes: ReadonlyMap<string, RouteBuilder>;
 
@@ -14,10 +20,16 @@ export class RouteTable {
     this.routes = new Map(Object.entries(routes));
   }
 
+  /** The route's page, or null for an unknown name or an argument the route cannot take. */
+  page(route: string, args: unknown): ReactElement | null {
+    return this.routes.get(route)?.(args) ?? null;
+  }
+
+  /** The route's page, else the `unknownRoute` page: what a stack opened anew shows. */
   build(route: string, args: unknown): ReactElement {
-    const builder = this.routes.get(route) ?? this.routes.get(this.unknownRoute);
-    if (!builder) throw new Error(`No page for ${route}, nor for ${this.unknownRoute}`);
-    return builder(args);
+    const page = this.page(route, args) ?? this.page(this.unknownRoute, undefined);
+    if (!page) throw new Error(`No page for ${route}, nor for ${this.unknownRoute}`);
+    return page;
   }
 }
 

@@ -3,11 +3,15 @@ import { isJsonObject } from '@/core/utils/json_object';
 /** The text of a request that found no connection; screens showing it reload when it returns. */
 export const noConnectionMessage = 'No internet connection.';
 
-/** The one failure type that crosses layers: a text fit for display and the failed answer's body. */
+/**
+ * The one failure type that crosses layers: a text fit for display, the failed answer's body and,
+ * when the server answered, its status.
+ */
 export class ApiException extends Error {
   constructor(
     override readonly message: string,
     readonly data?: unknown,
+    readonly statusCode?: number,
   ) {
     super(message);
     this.name = 'ApiException';
@@ -15,7 +19,7 @@ export class ApiException extends Error {
 
   /** The failure of a request that the server answered with `status`. */
   static fromStatusCode(status: number, body: unknown): ApiException {
-    return new ApiException(ApiException._messageForStatus(status, body), body);
+    return new ApiException(ApiException._messageForStatus(status, body), body, status);
   }
 
   private static _messageForStatus(status: number, body: unknown): string {

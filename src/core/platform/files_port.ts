@@ -14,6 +14,10 @@ export abstract class FilesPort {
   abstract download(url: string, path: string, onProgress?: DownloadProgress): Promise<number>;
   /** Removes the file; nothing happens when there is none. */
   abstract delete(path: string): Promise<void>;
+  /** Puts the file at `from` in the place of `to`, replacing what is there. */
+  abstract move(from: string, to: string): Promise<void>;
+  /** Whether the file holds a picture: stored with an image type, and its bytes decode. */
+  abstract isImage(path: string): Promise<boolean>;
   /** An address an image element can show the stored file from. */
   abstract displayUrl(path: string): Promise<string>;
 }

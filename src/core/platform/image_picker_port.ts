@@ -6,6 +6,8 @@ export interface ImagePickOptions {
   readonly quality: number;
   /** Wider pictures are scaled down to this width, keeping their proportions; absent: none are. */
   readonly maxWidth?: number;
+  /** Taller pictures are scaled down to this height likewise; with `maxWidth`, both hold. */
+  readonly maxHeight?: number;
 }
 
 /** A picture the user picked, held on the device. */

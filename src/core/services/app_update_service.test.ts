@@ -53,6 +53,14 @@ class FakeFiles extends FilesPort {
     this.log.push(`delete ${path}`);
   }
 
+  async move(): Promise<void> {
+    throw new Error('not used by the update');
+  }
+
+  async isImage(): Promise<boolean> {
+    throw new Error('not used by the update');
+  }
+
   async displayUrl(path: string): Promise<string> {
     return path;
   }

@@ -24,6 +24,14 @@ class StoredFiles extends FilesPort {
 
   async delete(): Promise<void> {}
 
+  async move(): Promise<void> {
+    throw new Error('not used here');
+  }
+
+  async isImage(): Promise<boolean> {
+    throw new Error('not used here');
+  }
+
   async displayUrl(path: string): Promise<string> {
     return `blob:stored${path}`;
   }

@@ -55,6 +55,10 @@ describe('showHelpContactDialog', () => {
       rows: ['WhatsApp', 'Email', 'Telepon'],
     },
     { support: { whatsapp: '', email: 'cs@isp.test', phone: null }, rows: ['Email'] },
+    {
+      support: { whatsapp: '62811', email: 'layanan pelanggan', phone: '022' },
+      rows: ['WhatsApp', 'Telepon'],
+    },
   ])('shows $rows in order, with a divider only between two rows', async ({ support, rows }) => {
     const { closed } = await open(settingsWith(support));
     const box = screen.getByRole('group', { name: 'Kontak support' });
@@ -71,6 +75,10 @@ describe('showHelpContactDialog', () => {
   it.each([
     ['no settings loaded', null],
     ['every contact empty or absent', settingsWith({ whatsapp: '', email: null })],
+    [
+      'only contacts that give no link',
+      settingsWith({ whatsapp: '+', email: 'bukan alamat', phone: '-' }),
+    ],
   ])('with %s says that support is not configured and offers only "Tutup"', async (_, settings) => {
     const { closed } = await open(settings);
 
@@ -84,13 +92,18 @@ describe('showHelpContactDialog', () => {
   });
 
   it.each([
-    { row: /WhatsApp/, url: 'https://wa.me/+6281234' },
+    { row: /WhatsApp/, url: 'https://wa.me/6281122334455' },
     { row: /WhatsApp/, url: 'https://wa.me/081234', whatsapp: '081234' },
     { row: /Email/, url: 'mailto:cs@isp.test' },
-    { row: /Telepon/, url: 'tel:022123' },
-  ])('a tap on $row closes the dialog and opens $url', async ({ row, url, whatsapp }) => {
+    { row: /Email/, url: 'mailto:cs@isp.test', email: 'cs@isp.test?cc=a@b.test&body=Halo' },
+    { row: /Telepon/, url: 'tel:+6222123' },
+  ])('a tap on $row closes the dialog and opens $url', async ({ row, url, whatsapp, email }) => {
     const { closed } = await open(
-      settingsWith({ whatsapp: whatsapp ?? '+6281234', email: 'cs@isp.test', phone: '022123' }),
+      settingsWith({
+        whatsapp: whatsapp ?? '+62 811-2233-4455',
+        email: email ?? 'cs@isp.test',
+        phone: '+62 22-123',
+      }),
     );
 
     fireEvent.click(screen.getByRole('button', { name: row }));

@@ -12,7 +12,7 @@ import { sl } from '@/core/di/service_locator';
 import type { AppSettingsModel } from '@/core/models/app_settings_model';
 import { UrlOpenerPort } from '@/core/platform/url_opener_port';
 import { withOpacity } from '@/core/theme/color';
-import { whatsAppChatLink } from '@/core/utils/whatsapp_link';
+import { emailAddressOf, telLink, whatsAppChatLink } from '@/core/utils/contact_links';
 import { ModalCard, showModalCard } from './modal_card';
 import './help_contact_dialog.css';
 
@@ -41,34 +41,38 @@ function contactsOf(settings: AppSettingsModel | null): SupportContacts {
   };
 }
 
+/** One row per contact that gives a link the phone can open, in the dialog's order. */
 function rowsOf(contacts: SupportContacts): ContactRow[] {
+  const email = emailAddressOf(contacts.email);
+  const whatsappLink = whatsAppChatLink(contacts.whatsapp);
+  const phoneLink = telLink(contacts.phone);
   const rows: (ContactRow | null)[] = [
-    contacts.whatsapp === ''
+    whatsappLink === null
       ? null
       : {
           label: 'WhatsApp',
           value: contacts.whatsapp,
           icon: logoWhatsapp,
           color: '#25D366',
-          link: whatsAppChatLink(contacts.whatsapp),
+          link: whatsappLink,
         },
-    contacts.email === ''
+    email === null
       ? null
       : {
           label: 'Email',
-          value: contacts.email,
+          value: email,
           icon: mailOutline,
           color: helpColor,
-          link: `mailto:${contacts.email}`,
+          link: `mailto:${email}`,
         },
-    contacts.phone === ''
+    phoneLink === null
       ? null
       : {
           label: 'Telepon',
           value: contacts.phone,
           icon: callOutline,
           color: '#10B981',
-          link: `tel:${contacts.phone}`,
+          link: phoneLink,
         },
   ];
   return rows.filter((row) => row !== null);
@@ -98,7 +102,6 @@ export function _HelpDialogContent(props: {
   whatsapp: string;
   email: string;
   phone: string;
-  configured: boolean;
   onClose: () => void;
 }) {
   const rows = rowsOf(props);
@@ -112,7 +115,7 @@ export function _HelpDialogContent(props: {
       <p className="help-dialog-subtitle">
         Hubungi kami untuk bantuan terkait layanan, pembayaran, atau gangguan koneksi.
       </p>
-      {props.configured ? (
+      {rows.length > 0 ? (
         <div className="help-dialog-rows" role="group" aria-label="Kontak support">
           {rows.map((row, index) => (
             <Fragment key={row.label}>
@@ -137,8 +140,5 @@ export function _HelpDialogContent(props: {
 /** Opens the help contact dialog with the support contacts of `settings` as they are now. */
 export async function showHelpContactDialog(settings: AppSettingsModel | null): Promise<void> {
   const contacts = contactsOf(settings);
-  const configured = contacts.whatsapp !== '' || contacts.email !== '' || contacts.phone !== '';
-  await showModalCard((close) => (
-    <_HelpDialogContent {...contacts} configured={configured} onClose={() => close()} />
-  ));
+  await showModalCard((close) => <_HelpDialogContent {...contacts} onClose={() => close()} />);
 }

@@ -37,7 +37,15 @@ vi.mock('@capacitor/filesystem', () => ({
       fs.progress?.({ url: options.url, bytes: 1024, contentLength: 1024 });
       if (fs.failDownload) throw new Error('HTTP 404');
     },
-    deleteFile: async ({ path }: { path: string }) => void fs.deleted.push(path),
+    deleteFile: async ({ path }: { path: string }) => {
+      fs.deleted.push(path);
+      fs.files.delete(path);
+    },
+    rename: async ({ from, to }: { from: string; to: string }) => {
+      if (fs.files.has(to)) throw new Error('Destination file already exists');
+      fs.files.delete(from);
+      fs.files.add(to);
+    },
   },
 }));
 
@@ -109,5 +117,12 @@ describe('FilesCapacitor', () => {
     expect(await files.displayUrl(`${cache}/app_logo.png`)).toBe(
       'https://localhost/_capacitor_file_/data/user/0/id.app/cache/app_logo.png',
     );
+  });
+
+  it('moves a file over an existing one', async () => {
+    fs.files.add(`${cache}/app_logo.png`);
+    fs.files.add(`${cache}/app_logo_received.png`);
+    await new FilesCapacitor().move(`${cache}/app_logo_received.png`, `${cache}/app_logo.png`);
+    expect([...fs.files]).toEqual([`${cache}/app_logo.png`]);
   });
 });

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { decodesAsImage } from '@/core/platform/decodes_as_image';
 import { FilesPort, type DownloadProgress } from '@/core/platform/files_port';
 
 /** Files in the app's cache directory, addressed by their full file URI. */
@@ -46,6 +47,17 @@ export class FilesCapacitor extends FilesPort {
 
   async delete(path: string): Promise<void> {
     if (await this.exists(path)) await Filesystem.deleteFile({ path });
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    await this.delete(to);
+    await Filesystem.rename({ from, to });
+  }
+
+  // A download records no type here: the web view serves the file by its extension, and
+  // whether it decodes is what tells a picture from an error page.
+  async isImage(path: string): Promise<boolean> {
+    return (await this.exists(path)) && decodesAsImage(await this.displayUrl(path));
   }
 
   async displayUrl(path: string): Promise<string> {

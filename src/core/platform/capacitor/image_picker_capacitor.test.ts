@@ -45,14 +45,15 @@ function photo(members: Partial<Photo> = {}): Photo {
 describe('ImagePickerCapacitor', () => {
   it.each([
     { source: 'gallery' as const, plugin: 'PHOTOS', quality: 80, maxWidth: 1280 },
-    { source: 'camera' as const, plugin: 'CAMERA', quality: 100, maxWidth: 512 },
+    { source: 'camera' as const, plugin: 'CAMERA', quality: 100, maxWidth: 2048, maxHeight: 2048 },
   ])(
-    'asks the plugin for one $source picture at quality $quality, at most $maxWidth wide',
+    'asks the plugin for one $source picture at quality $quality, within $maxWidth × $maxHeight',
     async (c) => {
       const camera = new FakeCamera(async () => photo());
       await new ImagePickerCapacitor(camera).pick(c.source, {
         quality: c.quality,
         maxWidth: c.maxWidth,
+        maxHeight: c.maxHeight,
       });
       expect(camera.calls).toEqual([
         {
@@ -60,6 +61,7 @@ describe('ImagePickerCapacitor', () => {
           resultType: 'uri',
           quality: c.quality,
           width: c.maxWidth,
+          height: c.maxHeight,
           correctOrientation: true,
           allowEditing: false,
           saveToGallery: false,
@@ -106,6 +108,6 @@ describe('ImagePickerCapacitor', () => {
       quality: 80,
       maxWidth: 1280,
     });
-    await expect(picked?.read()).rejects.toThrow('the picture could not be read (404)');
+    await expect(picked?.read()).rejects.toThrow('gambar tidak dapat dibaca (404)');
   });
 });

@@ -30,13 +30,14 @@ export class ImagePickerCapacitor extends ImagePickerPort {
   async pick(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | null> {
     let photo: Photo;
     try {
-      // `getPhoto` is the call that scales to a maximum width while keeping the proportions; the
-      // newer calls take a fixed target width and height.
+      // `getPhoto` is the call that scales to a maximum width and height while keeping the
+      // proportions; the newer calls take a fixed target width and height.
       photo = await this._camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,
         quality: options.quality,
         width: options.maxWidth,
+        height: options.maxHeight,
         correctOrientation: true,
         allowEditing: false,
         saveToGallery: false,
@@ -46,13 +47,13 @@ export class ImagePickerCapacitor extends ImagePickerPort {
       throw error;
     }
     const { webPath } = photo;
-    if (!webPath) throw new Error('the camera gave no picture');
+    if (!webPath) throw new Error('kamera tidak memberikan gambar');
     return {
       path: photo.path ?? webPath,
       previewUrl: webPath,
       read: async () => {
         const response = await fetch(webPath);
-        if (!response.ok) throw new Error(`the picture could not be read (${response.status})`);
+        if (!response.ok) throw new Error(`gambar tidak dapat dibaca (${response.status})`);
         return response.blob();
       },
     };

@@ -1,3 +1,4 @@
+import { decodesAsImage } from '@/core/platform/decodes_as_image';
 import { FilesPort, type DownloadProgress } from '@/core/platform/files_port';
 
 const directory = '/temporary';
@@ -45,6 +46,28 @@ export class FilesWeb extends FilesPort {
     const cache = await this._open();
     await cache.delete(this._key(path));
     this._displayUrls.delete(path);
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const cache = await this._open();
+    const stored = await cache.match(this._key(from));
+    if (stored === undefined) throw new Error(`No stored file at ${from}`);
+    await cache.put(this._key(to), stored);
+    await this.delete(from);
+    this._displayUrls.delete(to);
+  }
+
+  async isImage(path: string): Promise<boolean> {
+    const stored = await (await this._open()).match(this._key(path));
+    if (stored === undefined || !/^image\//i.test(stored.headers.get('content-type') ?? '')) {
+      return false;
+    }
+    const url = URL.createObjectURL(await stored.blob());
+    try {
+      return await decodesAsImage(url);
+    } finally {
+      URL.revokeObjectURL(url);
+    }
   }
 
   async displayUrl(path: string): Promise<string> {

@@ -13,3 +13,15 @@ describe('scaledSize', () => {
     expect(scaledSize(width, height, 1280)).toEqual(size);
   });
 });
+
+describe('scaledSize within a box', () => {
+  it.each([
+    { width: 20_000, height: 20_000, size: { width: 2048, height: 2048 } },
+    { width: 3000, height: 6000, size: { width: 1024, height: 2048 } },
+    { width: 6000, height: 3000, size: { width: 2048, height: 1024 } },
+    { width: 2048, height: 1536, size: { width: 2048, height: 1536 } },
+    { width: 10, height: 100_000, size: { width: 1, height: 2048 } },
+  ])('draws $width × $height at $size', ({ width, height, size }) => {
+    expect(scaledSize(width, height, 2048, 2048)).toEqual(size);
+  });
+});

@@ -5,14 +5,22 @@ import {
   type PickedImage,
 } from '@/core/platform/image_picker_port';
 
-/** The size an image of `width` × `height` is drawn at so that it is at most `maxWidth` wide. */
+/**
+ * The size an image of `width` × `height` is drawn at so that it is at most `maxWidth` wide and
+ * `maxHeight` high, keeping its proportions.
+ */
 export function scaledSize(
   width: number,
   height: number,
   maxWidth: number,
+  maxHeight = Infinity,
 ): { width: number; height: number } {
-  if (width <= maxWidth) return { width, height };
-  return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  if (scale === 1) return { width, height };
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
 }
 
 /** The file name with its extension replaced by ".jpg". */
@@ -48,15 +56,20 @@ async function reencodeAsJpeg(file: File, options: ImagePickOptions): Promise<Bl
   try {
     bitmap = await createImageBitmap(file);
   } catch {
-    throw new Error('file is not a readable image');
+    throw new Error('berkas bukan gambar yang dapat dibaca');
   }
   try {
-    const size = scaledSize(bitmap.width, bitmap.height, options.maxWidth ?? bitmap.width);
+    const size = scaledSize(
+      bitmap.width,
+      bitmap.height,
+      options.maxWidth ?? Infinity,
+      options.maxHeight,
+    );
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
     const context = canvas.getContext('2d');
-    if (!context) throw new Error('no canvas to draw the image on');
+    if (!context) throw new Error('tidak ada kanvas untuk menggambar gambar');
     // JPEG has no transparency: transparent parts would turn black without a white ground.
     context.fillStyle = '#FFFFFF';
     context.fillRect(0, 0, size.width, size.height);
@@ -64,7 +77,7 @@ async function reencodeAsJpeg(file: File, options: ImagePickOptions): Promise<Bl
     const blob = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, 'image/jpeg', options.quality / 100),
     );
-    if (!blob) throw new Error('the image could not be encoded');
+    if (!blob) throw new Error('gambar tidak dapat disimpan ulang');
     return blob;
   } finally {
     bitmap.close();

@@ -108,7 +108,15 @@ export function AccountPage() {
     });
   };
 
+  // The form starts from the loaded profile; without one it would open empty.
   const openEditProfile = async () => {
+    if (dashboardCubit.state.profile === null) {
+      void showMessageBar('Data profil belum dimuat. Coba lagi sebentar lagi.', {
+        color: StatusColors.failure,
+      });
+      void dashboardCubit.loadProfile();
+      return;
+    }
     const formCubit = sl.get(ProfileCubit);
     await navigatorKey.current?.pushPage(() => (
       <CubitProvider type={ProfileCubit} value={formCubit}>

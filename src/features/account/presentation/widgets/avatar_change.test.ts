@@ -108,13 +108,15 @@ describe('changeAvatar', () => {
     { source: 'camera', permission: 'camera' },
     { source: 'gallery', permission: 'photos' },
   ] as const)(
-    'with $permission granted picks from $source at full quality, crops, uploads',
+    'with $permission granted picks from $source at full quality within 2048 px, crops, uploads',
     async (c) => {
       const flow = run(c.source);
       await flow.done;
       expect(flow.permissions.calls).toEqual([`status ${c.permission}`]);
-      // No width limit: the cropper scales the result.
-      expect(flow.picker.picks).toEqual([[c.source, { quality: 100 }]]);
+      // Only a bound the crop screen can hold: the cropper scales the result.
+      expect(flow.picker.picks).toEqual([
+        [c.source, { quality: 100, maxWidth: 2048, maxHeight: 2048 }],
+      ]);
       expect(flow.cropsOf).toEqual([picked]);
       expect(flow.uploads).toEqual([cropped]);
       expect(flow.failures).toEqual([]);

@@ -26,8 +26,11 @@ const refused: Record<ImageSource, string> = {
   gallery: 'Izin galeri diperlukan untuk memilih foto',
 };
 
-/** Full size and quality here: the cropper scales and encodes the result once. */
-const pickOptions = { quality: 100 };
+/**
+ * Full quality here: the cropper scales and encodes the result once. A large photo is scaled to
+ * 2048 px on its long side first, which the crop screen and the re-encoding can hold.
+ */
+const pickOptions = { quality: 100, maxWidth: 2048, maxHeight: 2048 };
 
 /** Permission, picking and cropping for a new avatar, then the upload. */
 export async function changeAvatar(source: ImageSource, steps: AvatarChangeSteps): Promise<void> {

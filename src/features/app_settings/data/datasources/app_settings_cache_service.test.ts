@@ -90,6 +90,25 @@ describe('getExistingLogoPath and cacheLogo', () => {
     expect(preferences.entries.get('app_settings_logo_url')).toBe('/a/logo.webp');
   });
 
+  it.each([
+    ['a first logo', null, null],
+    ['a new logo address', '/a/logo.png', '/tmpdir/app_logo.png'],
+  ])(
+    'keeps no answer that is not a picture, for %s; the previous copy stays',
+    async (_case, earlier, kept) => {
+      if (earlier !== null) await service.cacheLogo(withLogo(earlier));
+      files.notImages.add('/b/logo.png');
+
+      expect(await service.cacheLogo(withLogo('/b/logo.png'))).toBe(kept);
+
+      expect([...files.files.keys()]).toEqual(kept === null ? [] : [kept]);
+      expect(preferences.entries.get('app_settings_logo_url')).toBe(earlier ?? undefined);
+      expect(readDebugLog()).toContain(
+        '[AppSettingsCache] logo answer is not an image: /b/logo.png',
+      );
+    },
+  );
+
   it('logs a failed download and gives nothing', async () => {
     files.failure = new Error('connection refused');
     expect(await service.cacheLogo(withLogo('/a/logo.png'))).toBeNull();

@@ -86,9 +86,20 @@ export class AppSettingsCacheService {
     if (url === storedUrl && storedPath !== null && (await this._files.exists(storedPath))) {
       return storedPath;
     }
-    const target = `${directory}/app_logo${logoExtension(url)}`;
-    const status = await this._files.download(url, target);
-    return status === 200 ? target : null;
+    const extension = logoExtension(url);
+    const target = `${directory}/app_logo${extension}`;
+    // The answer replaces the copy only once it proved to be a picture: a portal's login page or
+    // an error page answered with 200 must not take the logo's place.
+    const received = `${directory}/app_logo_received${extension}`;
+    const status = await this._files.download(url, received);
+    if (status !== 200) return null;
+    if (!(await this._files.isImage(received))) {
+      debugLog(`[AppSettingsCache] logo answer is not an image: ${url}`);
+      await this._files.delete(received);
+      return null;
+    }
+    await this._files.move(received, target);
+    return target;
   }
 }
 

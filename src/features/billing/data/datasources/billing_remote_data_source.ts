@@ -1,8 +1,8 @@
 import { z } from '@/core/utils/zod';
-import type { ApiClient } from '@/core/network/api_client';
+import type { ApiClient, ApiResponse } from '@/core/network/api_client';
+import { ApiException } from '@/core/network/api_exception';
 import { ApiEndpoints } from '@/core/network/api_endpoints';
 import { optionalText } from '@/core/utils/json_fields';
-import { debugLog } from '@/core/utils/debug_log';
 import type { InvoiceEntity } from '../../domain/entities/invoice_entity';
 import {
   invoiceListResponseJsonSchema,
@@ -18,7 +18,7 @@ export abstract class BillingRemoteDataSource {
     status?: string,
   ): Promise<InvoiceListResponse>;
 
-  /** This month's invoice, or null: never fails. */
+  /** This month's invoice; null when none has been issued (also when the server says 404). */
   abstract getCurrentMonthInvoice(): Promise<InvoiceEntity | null>;
 
   abstract getInvoiceByNo(invoiceNo: string): Promise<InvoiceEntity>;
@@ -59,15 +59,15 @@ export class BillingRemoteDataSourceImpl extends BillingRemoteDataSource {
   }
 
   async getCurrentMonthInvoice(): Promise<InvoiceEntity | null> {
+    let response: ApiResponse;
     try {
-      const response = await this._client.get(ApiEndpoints.currentMonthInvoice);
-      const first = currentMonthAnswerSchema.parse(response.data).data?.data?.[0];
-      return first === undefined ? null : InvoiceModel.fromJson(first);
+      response = await this._client.get(ApiEndpoints.currentMonthInvoice);
     } catch (error) {
-      // The dashboard then tells that this month's bill has not been issued.
-      debugLog(`[BillingRemoteDataSource] no current-month invoice: ${oneLine(error)}`);
-      return null;
+      if (error instanceof ApiException && error.statusCode === 404) return null;
+      throw error;
     }
+    const first = currentMonthAnswerSchema.parse(response.data).data?.data?.[0];
+    return first === undefined ? null : InvoiceModel.fromJson(first);
   }
 
   async getInvoiceByNo(invoiceNo: string): Promise<InvoiceEntity> {
@@ -81,8 +81,4 @@ export class BillingRemoteDataSourceImpl extends BillingRemoteDataSource {
     if (!url) throw new PaymentUrlNotFoundError();
     return url;
   }
-}
-
-function oneLine(error: unknown): string {
-  return String(error).replace(/\s+/g, ' ');
 }

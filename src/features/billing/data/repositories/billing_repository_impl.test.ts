@@ -151,12 +151,20 @@ describe('BillingRepositoryImpl.getCurrentMonthInvoice', () => {
     ['an empty inner list', ok({ data: { data: [] } })],
     ['an inner "data" of null', ok({ data: { data: null } })],
     ['a body without "data"', ok({})],
-    ['an answer of another shape', ok({ data: [invoiceJson(4)] })],
-    ['a malformed first invoice', ok({ data: { data: [{ id: '4' }] } })],
     ['status 404', { status: 404, body: { message: 'Not found' } }],
-    ['status 500', { status: 500 }],
-  ])('gives none and no error for %s', async (_name, reply) => {
+  ])('gives none, as no bill was issued, for %s', async (_name, reply) => {
     const api = await startApi(() => reply);
     await expect(api.repository.getCurrentMonthInvoice()).resolves.toBeNull();
+  });
+
+  // A bill that could not be fetched may still be owed: it must not read as none.
+  it.each<[string, Reply, string]>([
+    ['an answer of another shape', ok({ data: [invoiceJson(4)] }), invalidDataMessage],
+    ['a malformed first invoice', ok({ data: { data: [{ id: '4' }] } }), invalidDataMessage],
+    ['status 500', { status: 500 }, 'Server error. Please try again later.'],
+  ])('fails for %s', async (_name, reply, message) => {
+    const api = await startApi(() => reply);
+    const failure = await apiFailureOf(api.repository.getCurrentMonthInvoice());
+    expect(failure.message).toBe(message);
   });
 });

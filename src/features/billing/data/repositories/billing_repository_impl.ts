@@ -21,7 +21,7 @@ export class BillingRepositoryImpl extends BillingRepository {
   }
 
   getCurrentMonthInvoice(): Promise<InvoiceEntity | null> {
-    return this._remote.getCurrentMonthInvoice();
+    return asApiFailure(() => this._remote.getCurrentMonthInvoice());
   }
 
   getInvoiceByNo(invoiceNo: string): Promise<InvoiceEntity> {

@@ -1,7 +1,7 @@
 import type { InvoiceEntity } from '../entities/invoice_entity';
 import type { InvoicePageResult } from '../entities/invoice_page_result';
 
-/** Billing requests. Failures travel as `ApiException`, except for the current month's invoice. */
+/** Billing requests. Failures travel as `ApiException`. */
 export abstract class BillingRepository {
   /** `status` filters the list ("paid", "unpaid"); none or "" lists every invoice. */
   abstract getInvoices(
@@ -10,7 +10,7 @@ export abstract class BillingRepository {
     options?: { status?: string },
   ): Promise<InvoicePageResult>;
 
-  /** This month's invoice; none when there is none or it could not be fetched. Never fails. */
+  /** This month's invoice; none when none has been issued. */
   abstract getCurrentMonthInvoice(): Promise<InvoiceEntity | null>;
 
   abstract getInvoiceByNo(invoiceNo: string): Promise<InvoiceEntity>;

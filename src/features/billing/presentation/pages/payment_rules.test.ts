@@ -13,17 +13,21 @@ describe('payment retry rules', () => {
     expect(retryDelayMs(count)).toBe(delay);
   });
 
-  it('links to a WhatsApp chat prefilled with the invoice number', () => {
-    const link = supportWhatsAppLink('6281', 'INV 1');
+  it('links to a WhatsApp chat with the digits of the number, prefilled with the invoice', () => {
+    const link = supportWhatsAppLink('+62 81-1', 'INV 1') ?? '';
     expect(link).toMatch(
-      /^https:\/\/[^/]+\/6281\?text=Halo%2C\+saya\+butuh\+bantuan\+terkait\+pembayaran\+invoice\+INV%201$/,
+      /^https:\/\/[^/]+\/62811\?text=Halo%2C\+saya\+butuh\+bantuan\+terkait\+pembayaran\+invoice\+INV%201$/,
     );
     const text = new URL(link).searchParams.get('text');
     expect(text).toBe('Halo, saya butuh bantuan terkait pembayaran invoice INV 1');
   });
 
   it('encodes characters of the invoice number that would end the text', () => {
-    const text = new URL(supportWhatsAppLink('6281', 'INV&x=1#2')).searchParams.get('text');
+    const text = new URL(supportWhatsAppLink('6281', 'INV&x=1#2') ?? '').searchParams.get('text');
     expect(text).toBe('Halo, saya butuh bantuan terkait pembayaran invoice INV&x=1#2');
+  });
+
+  it('has no link for a number without digits', () => {
+    expect(supportWhatsAppLink('+ ', 'INV 1')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { whatsAppChatLink } from '@/core/utils/whatsapp_link';
+import { whatsAppChatLink } from '@/core/utils/contact_links';
 
 /** A load that has neither finished nor failed by then counts as failed: no endless spinner. */
 export const paymentLoadTimeLimitMs = 15_000;
@@ -17,7 +17,12 @@ export function retryDelayMs(retryCount: number): number {
   return retryCount < 2 ? 0 : (retryCount - 1) * 500;
 }
 
-/** A WhatsApp chat with support, prefilled with a request for help with this invoice. */
-export function supportWhatsAppLink(whatsappNumber: string, invoiceNo: string): string {
-  return `${whatsAppChatLink(whatsappNumber)}?text=Halo%2C+saya+butuh+bantuan+terkait+pembayaran+invoice+${encodeURIComponent(invoiceNo)}`;
+/**
+ * A WhatsApp chat with support, prefilled with a request for help with this invoice; null when
+ * the number has no digit.
+ */
+export function supportWhatsAppLink(whatsappNumber: string, invoiceNo: string): string | null {
+  const chat = whatsAppChatLink(whatsappNumber);
+  if (chat === null) return null;
+  return `${chat}?text=Halo%2C+saya+butuh+bantuan+terkait+pembayaran+invoice+${encodeURIComponent(invoiceNo)}`;
 }

@@ -203,11 +203,12 @@ export function PaymentWebViewPage(props: { paymentUrl: string; invoiceNo: strin
 
   const contactSupport = async () => {
     const whatsapp = settingsCubit.state.settings?.support.whatsapp ?? '';
-    if (whatsapp === '') {
+    const link = supportWhatsAppLink(whatsapp, invoiceNo);
+    if (link === null) {
       void showMessageBar('Nomor support belum tersedia', { durationMs: snackMs });
       return;
     }
-    const result = await sl.get(UrlOpenerPort).openUrl(supportWhatsAppLink(whatsapp, invoiceNo));
+    const result = await sl.get(UrlOpenerPort).openUrl(link);
     if (!shownRef.current || result === 'opened') return;
     const text = result === 'failed' ? 'Gagal membuka WhatsApp' : 'Tidak dapat membuka WhatsApp';
     void showMessageBar(text, { durationMs: snackMs });

@@ -47,8 +47,12 @@ class FakeDashboardRepository extends DashboardRepository {
 
 class FakeBillingRepository extends BillingRepository {
   currentInvoice: InvoiceEntity | null = null;
+  currentInvoiceFailure: Error | null = null;
 
-  getCurrentMonthInvoice = async () => this.currentInvoice;
+  getCurrentMonthInvoice = async () => {
+    if (this.currentInvoiceFailure) throw this.currentInvoiceFailure;
+    return this.currentInvoice;
+  };
   getInvoices = () => Promise.reject(new Error('not used by the dashboard'));
   getInvoiceByNo = () => Promise.reject(new Error('not used by the dashboard'));
   getPaymentLink = () => Promise.reject(new Error('not used by the dashboard'));
@@ -124,6 +128,30 @@ describe('DashboardCubit', () => {
     expect(published).toEqual([dashboardState('loading'), loaded('Budi', marchInvoice)]);
   });
 
+  it.each([
+    ['a server error', new ApiException('Server error. Please try again later.')],
+    ['no connection', new ApiException(noConnectionMessage)],
+    ['a malformed answer', new ApiException('Data dari server tidak valid.')],
+  ])(
+    'loads the profile when this month invoice fails with %s, and says it failed',
+    async (_case, failure) => {
+      const { dashboard, billing, openCubit } = setUp();
+      billing.currentInvoiceFailure = failure;
+      const { cubit, published } = openCubit();
+      void cubit.loadProfile();
+      await dashboard.answer(profile('Budi'));
+      expect(published.at(-1)).toEqual(
+        dashboardState('loaded', { profile: profile('Budi'), currentInvoiceFailed: true }),
+      );
+
+      // Fetched again, a month without a bill is no failure.
+      billing.currentInvoiceFailure = null;
+      void cubit.refresh();
+      await dashboard.answer(profile('Budi'));
+      expect(cubit.state).toEqual(loaded('Budi'));
+    },
+  );
+
   it('refetches only when the cached answer is older than 30 seconds', async () => {
     const { dashboard, advance, openCubit } = setUp();
     const first = openCubit();
@@ -195,8 +223,9 @@ describe('DashboardCubit', () => {
     expect(cubit.state).toEqual(dashboardState('loading'));
   });
 
-  it('shows loading again once the cached entry was removed', async () => {
-    const { cache, dashboard, openCubit } = setUp();
+  it('keeps the last profile while loading again once the cached entry was removed', async () => {
+    const { cache, dashboard, billing, openCubit } = setUp();
+    billing.currentInvoice = marchInvoice;
     const { cubit, published } = openCubit();
     void cubit.loadProfile();
     await dashboard.answer(profile('Budi'));
@@ -206,10 +235,31 @@ describe('DashboardCubit', () => {
     await dashboard.answer(profile('Budi Santoso'));
     expect(published).toEqual([
       dashboardState('loading'),
-      loaded('Budi'),
-      dashboardState('loading'),
-      loaded('Budi Santoso'),
+      loaded('Budi', marchInvoice),
+      { ...loaded('Budi', marchInvoice), status: 'loading' },
+      loaded('Budi Santoso', marchInvoice),
     ]);
+  });
+
+  it('keeps the last profile with the failure when a load after a profile change fails', async () => {
+    const { cache, dashboard, openCubit } = setUp();
+    const { cubit } = openCubit();
+    void cubit.loadProfile();
+    await dashboard.answer(profile('Budi'));
+
+    cache.invalidate('dashboard');
+    void cubit.loadProfile();
+    await dashboard.fail(new ApiException(noConnectionMessage));
+    expect(cubit.state).toEqual({
+      ...loaded('Budi'),
+      status: 'error',
+      errorMessage: noConnectionMessage,
+    });
+
+    // A new holder (a new shell) has nothing of its own to keep.
+    const next = openCubit();
+    void next.cubit.loadProfile();
+    expect(next.cubit.state).toEqual(dashboardState('loading'));
   });
 
   it('refetches on every payment event, also one without an invoice number', async () => {

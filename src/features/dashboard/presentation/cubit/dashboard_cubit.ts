@@ -3,6 +3,8 @@ import { CacheableCubitMixin } from '@/core/cache/cacheable_cubit_mixin';
 import { ApiException } from '@/core/network/api_exception';
 import type { PaymentEventService } from '@/core/services/payment_event_service';
 import { Cubit } from '@/core/state/cubit';
+import { debugLog } from '@/core/utils/debug_log';
+import { errorText } from '@/core/utils/error_text';
 import type { InvoiceEntity } from '@/features/billing/domain/entities/invoice_entity';
 import type { BillingRepository } from '@/features/billing/domain/repositories/billing_repository';
 import type { ProfileEntity } from '../../domain/entities/profile_entity';
@@ -17,6 +19,7 @@ class _CachedDashboard {
   constructor(
     readonly profile: ProfileEntity,
     readonly currentInvoice: InvoiceEntity | null,
+    readonly currentInvoiceFailed: boolean,
   ) {}
 }
 
@@ -52,13 +55,14 @@ export class DashboardCubit extends Cubit<DashboardState> {
       guard: isCachedDashboard,
       forceRefresh: options.forceRefresh,
       fetch: () => this._fetch(),
-      onLoading: () => this.emit(dashboardState('loading')),
+      onLoading: () => this.emit(dashboardState('loading', this._lastLoaded())),
       onData: (dashboard) => {
         if (this.isClosed) return;
         this.emit(
           dashboardState('loaded', {
             profile: dashboard.profile,
             currentInvoice: dashboard.currentInvoice,
+            currentInvoiceFailed: dashboard.currentInvoiceFailed,
           }),
         );
       },
@@ -80,10 +84,24 @@ export class DashboardCubit extends Cubit<DashboardState> {
     await super.close();
   }
 
+  // This month's invoice never fails the dashboard: without it the profile still shows, and the
+  // home card tells a bill that could not be fetched from one that was not issued.
   private async _fetch(): Promise<_CachedDashboard> {
     const profile = await this._dashboard.getProfile();
-    const currentInvoice = await this._billing.getCurrentMonthInvoice();
-    return new _CachedDashboard(profile, currentInvoice);
+    try {
+      const currentInvoice = await this._billing.getCurrentMonthInvoice();
+      return new _CachedDashboard(profile, currentInvoice, false);
+    } catch (error) {
+      debugLog(`[Dashboard] current-month invoice not fetched: ${errorText(error)}`);
+      return new _CachedDashboard(profile, null, true);
+    }
+  }
+
+  // What this holder loaded last. It stays on screen while a load after a profile change runs,
+  // and after that load failed, so that the subscriber never sees a built-in name instead.
+  private _lastLoaded(): Partial<DashboardState> {
+    const { profile, currentInvoice, currentInvoiceFailed } = this.state;
+    return { profile, currentInvoice, currentInvoiceFailed };
   }
 
   private _showFailure(error: unknown): void {
@@ -92,6 +110,7 @@ export class DashboardCubit extends Cubit<DashboardState> {
     if (this._cache.read(cacheKey, isCachedDashboard) !== null) return;
     this.emit(
       dashboardState('error', {
+        ...this._lastLoaded(),
         errorMessage: error instanceof ApiException ? error.message : 'Failed to load profile.',
       }),
     );

@@ -5,9 +5,12 @@ export type DashboardStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
 export interface DashboardState {
   readonly status: DashboardStatus;
+  /** The profile loaded last; it stays while a later load runs and after one failed. */
   readonly profile: ProfileEntity | null;
   /** This month's invoice; null when none has been issued or fetching it failed. */
   readonly currentInvoice: InvoiceEntity | null;
+  /** Fetching this month's invoice failed, so whether a bill was issued is not known. */
+  readonly currentInvoiceFailed: boolean;
   readonly errorMessage: string | null;
 }
 
@@ -15,5 +18,12 @@ export function dashboardState(
   status: DashboardStatus,
   fields: Partial<Omit<DashboardState, 'status'>> = {},
 ): DashboardState {
-  return { status, profile: null, currentInvoice: null, errorMessage: null, ...fields };
+  return {
+    status,
+    profile: null,
+    currentInvoice: null,
+    currentInvoiceFailed: false,
+    errorMessage: null,
+    ...fields,
+  };
 }

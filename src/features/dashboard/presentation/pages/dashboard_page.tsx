@@ -8,10 +8,12 @@ import {
 import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import { navigatorKey } from '@/core/navigation/navigator_key';
-import { useCubit, useCubitState } from '@/core/state/cubit_react';
+import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit_react';
+import { StatusColors } from '@/core/theme/status_colors';
 import { FadeSlideIn } from '@/core/widgets/fade_slide_in';
 import { showHelpContactDialog } from '@/core/widgets/help_contact_dialog';
 import { ListStateView } from '@/core/widgets/list_state_view';
+import { showMessageBar } from '@/core/widgets/message_bar';
 import { PressableScale } from '@/core/widgets/pressable_scale';
 import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
 import type { InvoiceEntity } from '@/features/billing/domain/entities/invoice_entity';
@@ -40,10 +42,12 @@ export interface DashboardPageProps {
 function LoadedDashboard(props: {
   profile: ProfileEntity;
   currentInvoice: InvoiceEntity | null;
+  currentInvoiceFailed: boolean;
   logoLocalPath: string | null;
   bell?: ReactNode;
   onCreateTicket: () => void;
   onInvoicePaid: () => void;
+  onRetryInvoice: () => void;
 }) {
   const { profile } = props;
   const settingsCubit = useCubit(AppSettingsCubit);
@@ -71,7 +75,9 @@ function LoadedDashboard(props: {
           <ActivePackageCard
             profile={profile}
             currentInvoice={props.currentInvoice}
+            currentInvoiceFailed={props.currentInvoiceFailed}
             onOpenInvoice={openInvoice}
+            onRetryInvoice={props.onRetryInvoice}
           />
         </FadeSlideIn>
         {showBanners && (
@@ -120,25 +126,41 @@ export function DashboardPage(props: DashboardPageProps) {
     event.detail.complete();
   };
 
+  // A failed reload keeps the profile on both tabs; the failure then goes to a bar, shown once
+  // here for the home and account tabs alike.
+  useCubitListener(
+    cubit,
+    (next) => {
+      if (next.status === 'error' && next.profile !== null) {
+        void showMessageBar(next.errorMessage ?? 'Terjadi kesalahan', {
+          color: StatusColors.failure,
+        });
+      }
+    },
+    (previous, next) => previous.status !== next.status,
+  );
+
   let body: ReactNode;
-  if (state.status === 'error') {
+  if (state.profile !== null) {
+    body = (
+      <LoadedDashboard
+        profile={state.profile}
+        currentInvoice={state.currentInvoice}
+        currentInvoiceFailed={state.currentInvoiceFailed}
+        logoLocalPath={logoLocalPath}
+        bell={props.bell}
+        onCreateTicket={props.onCreateTicket}
+        onInvoicePaid={() => void cubit.refresh()}
+        onRetryInvoice={() => void cubit.refresh()}
+      />
+    );
+  } else if (state.status === 'error') {
     body = (
       <ListStateView
         className="DashboardPage-error"
         icon={alertCircleOutline}
         message={state.errorMessage ?? 'Terjadi kesalahan'}
         onAction={() => void cubit.loadProfile()}
-      />
-    );
-  } else if (state.status === 'loaded' && state.profile !== null) {
-    body = (
-      <LoadedDashboard
-        profile={state.profile}
-        currentInvoice={state.currentInvoice}
-        logoLocalPath={logoLocalPath}
-        bell={props.bell}
-        onCreateTicket={props.onCreateTicket}
-        onInvoicePaid={() => void cubit.refresh()}
       />
     );
   } else {

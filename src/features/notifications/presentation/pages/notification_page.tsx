@@ -149,7 +149,6 @@ export function NotificationPage() {
       setSending(false);
       void showMessageBar('Test notification berhasil dikirim!', {
         color: StatusColors.success,
-        durationMs: 0,
         action: { label: 'OK', onTap: () => undefined },
       });
     } catch (error) {

@@ -64,6 +64,31 @@ describe('TicketCreateCubit.loadTypes', () => {
   );
 });
 
+describe('TicketCreateCubit.loadTypes while a send is out', () => {
+  it.each([
+    { outcome: 'answer', settleTypes: (r: HeldTicketRepository) => lastOf(r.types).answer(types) },
+    {
+      outcome: 'failure',
+      settleTypes: (r: HeldTicketRepository) =>
+        lastOf(r.types).fail(new ApiException('Server error. Please try again later.')),
+    },
+  ])('keeps the form sending when the categories $outcome arrives', async ({ settleTypes }) => {
+    const { repository, cubit } = setUp();
+    void cubit.loadTypes();
+    void cubit.submit({ subject: 'A', description: 'B' });
+
+    await settleTypes(repository);
+    expect(cubit.state.status).toBe('submitting');
+    expect(cubit.state.errorMessage).toBeNull();
+    // A load asked for now leaves the send alone as well.
+    await cubit.loadTypes();
+    expect(cubit.state.status).toBe('submitting');
+
+    await lastOf(repository.creates).answer(ticketEntity());
+    expect(cubit.state.status).toBe('success');
+  });
+});
+
 describe('TicketCreateCubit.submit', () => {
   it('hands the four values to the repository and publishes the created ticket', async () => {
     const { repository, cubit } = setUp();

@@ -22,15 +22,18 @@ export class TicketCreateCubit extends Cubit<TicketCreateState> {
     super(initialTicketCreateState);
   }
 
-  /** Loads the categories; a failure leaves the drop-down empty and the form usable. */
+  /**
+   * Loads the categories; a failure leaves the drop-down empty and the form usable. Only a state
+   * that is still waiting for them moves on: a sending form stays sending until its send ends.
+   */
   async loadTypes(): Promise<void> {
-    if (this.isClosed) return;
+    if (this.isClosed || this.state.status === 'submitting') return;
     this._moveTo('loadingTypes');
     try {
       const types = await this._repository.getTicketTypes();
-      this._moveTo('ready', { types });
+      this._typesArrived({ types });
     } catch (error) {
-      this._moveTo('ready', error instanceof ApiException ? { errorMessage: error.message } : {});
+      this._typesArrived(error instanceof ApiException ? { errorMessage: error.message } : {});
     }
   }
 
@@ -49,6 +52,12 @@ export class TicketCreateCubit extends Cubit<TicketCreateState> {
       const errorMessage = failureMessage(error, 'Gagal mengirim tiket.');
       this._moveTo('error', { errorMessage, sendProgress: null });
     }
+  }
+
+  // A send started meanwhile keeps its state; it only gets the categories.
+  private _typesArrived(fields: Partial<Pick<TicketCreateState, 'types' | 'errorMessage'>>): void {
+    if (this.state.status === 'loadingTypes') this._moveTo('ready', fields);
+    else if (fields.types) this._moveTo(this.state.status, { types: fields.types });
   }
 
   // Every later state is a copy of the current one: what is not given keeps its value.

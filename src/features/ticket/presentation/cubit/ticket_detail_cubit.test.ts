@@ -72,16 +72,25 @@ describe('TicketDetailCubit actions', () => {
       status: 'success',
       ticket: pending,
       actionStatus: 'success',
+      action: 'cancel',
     });
   });
 
-  it('resolves and carries the ticket the server returned', async () => {
-    const { repository, cubit } = await loaded();
-    void cubit.resolveTicket(311);
-    const resolved = { ...pending, status: 'resolved' };
-    await lastOf(repository.resolves).answer(resolved);
-    expect(cubit.state).toMatchObject({ actionStatus: 'success', ticket: resolved });
-  });
+  it.each(['resolved', 'closed'])(
+    'resolves and carries the ticket the server returned, also one %s',
+    async (status) => {
+      const { repository, cubit } = await loaded();
+      void cubit.resolveTicket(311);
+      expect(cubit.state).toMatchObject({ actionStatus: 'loading', action: 'resolve' });
+      const answered = { ...pending, status };
+      await lastOf(repository.resolves).answer(answered);
+      expect(cubit.state).toMatchObject({
+        actionStatus: 'success',
+        action: 'resolve',
+        ticket: answered,
+      });
+    },
+  );
 
   it.each([
     {

@@ -4,6 +4,7 @@ import type { TicketEntity } from '../../domain/entities/ticket_entity';
 import type { TicketRepository } from '../../domain/repositories/ticket_repository';
 import {
   initialTicketDetailState,
+  type TicketAction,
   type TicketActionStatus,
   type TicketDetailState,
 } from './ticket_detail_state';
@@ -37,25 +38,34 @@ export class TicketDetailCubit extends Cubit<TicketDetailState> {
 
   /** Cancels the ticket; the ticket on screen stays as it was. */
   cancelTicket(id: number): Promise<void> {
-    return this._act(async () => {
-      await this._repository.deleteTicket(id);
-      return undefined;
-    }, 'Gagal membatalkan tiket.');
+    return this._act(
+      'cancel',
+      async () => {
+        await this._repository.deleteTicket(id);
+        return undefined;
+      },
+      'Gagal membatalkan tiket.',
+    );
   }
 
   /** Marks the ticket resolved; the state then carries the ticket the server returned. */
   resolveTicket(id: number): Promise<void> {
-    return this._act(() => this._repository.resolveTicket(id), 'Gagal menyelesaikan tiket.');
+    return this._act(
+      'resolve',
+      () => this._repository.resolveTicket(id),
+      'Gagal menyelesaikan tiket.',
+    );
   }
 
   private async _act(
-    action: () => Promise<TicketEntity | undefined>,
+    action: TicketAction,
+    run: () => Promise<TicketEntity | undefined>,
     fallback: string,
   ): Promise<void> {
     if (this.isClosed) return;
-    this._moveAction('loading');
+    this._moveAction('loading', { action });
     try {
-      const ticket = await action();
+      const ticket = await run();
       this._moveAction('success', { ticket });
     } catch (error) {
       this._moveAction('error', { actionError: failureMessage(error, fallback) });
@@ -66,13 +76,14 @@ export class TicketDetailCubit extends Cubit<TicketDetailState> {
   // without an error clears the last one.
   private _moveAction(
     actionStatus: TicketActionStatus,
-    change: { ticket?: TicketEntity; actionError?: string } = {},
+    change: { action?: TicketAction; ticket?: TicketEntity; actionError?: string } = {},
   ): void {
     if (this.isClosed) return;
     this.emit({
       ...this.state,
       ticket: change.ticket ?? this.state.ticket,
       actionStatus,
+      action: change.action ?? this.state.action,
       actionError: change.actionError ?? null,
     });
   }

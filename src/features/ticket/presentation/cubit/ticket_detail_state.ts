@@ -4,6 +4,9 @@ export type TicketDetailStatus = 'initial' | 'loading' | 'success' | 'error';
 
 export type TicketActionStatus = 'idle' | 'loading' | 'success' | 'error';
 
+/** What a subscriber may do with a ticket. */
+export type TicketAction = 'cancel' | 'resolve';
+
 export interface TicketDetailState {
   /** Loading of the ticket. */
   readonly status: TicketDetailStatus;
@@ -12,6 +15,8 @@ export interface TicketDetailState {
   readonly errorMessage: string | null;
   /** The cancel or resolve action under way or last run. */
   readonly actionStatus: TicketActionStatus;
+  /** Which action that is; none before the first. */
+  readonly action: TicketAction | null;
   /** Why the action failed. */
   readonly actionError: string | null;
 }
@@ -21,5 +26,6 @@ export const initialTicketDetailState: TicketDetailState = {
   ticket: null,
   errorMessage: null,
   actionStatus: 'idle',
+  action: null,
   actionError: null,
 };

@@ -194,12 +194,11 @@ export function TicketDetailPage({ id }: { id: number }) {
     cubit,
     (next) => {
       if (next.actionStatus === 'success') {
-        const resolved = next.ticket?.status === 'resolved';
+        // The action that ran decides, not the status the server answers with.
+        const resolved = next.action === 'resolve';
         void showMessageBar(
           resolved ? 'Tiket berhasil diselesaikan.' : 'Tiket berhasil dibatalkan.',
-          {
-            color: resultGreen,
-          },
+          { color: resultGreen },
         );
         void navigatorKey.current?.pop(true);
       } else if (next.actionStatus === 'error') {
@@ -238,7 +237,7 @@ export function TicketDetailPage({ id }: { id: number }) {
     <IonPage>
       <BackTitleBar title="Detail Tiket" />
       <IonContent>
-        {state.status === 'success' && (
+        {(state.status === 'success' || state.status === 'error') && (
           <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
             <IonRefresherContent />
           </IonRefresher>

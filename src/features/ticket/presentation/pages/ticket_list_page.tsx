@@ -110,7 +110,8 @@ export function TicketListPage() {
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonButton
             className="TicketListPage-create"
-            data-blocked={blocked}
+            // A text: Ionic's wrapper writes only text props as attributes when they change.
+            data-blocked={blocked ? 'true' : 'false'}
             shape="round"
             onClick={() => void create()}
           >
