@@ -195,8 +195,8 @@ test.describe('with the notification permission denied', () => {
     await api.control('notifications/unread', { count: 1 });
     await signIn(page, api);
     await expect(bell(page)).toHaveAccessibleName('Notifikasi, 1 belum dibaca');
-    // The app listens for messages once its permission request is answered; this browser denies
-    // the request only after a second or two.
+    // This browser refuses the app's permission request only after a second or two; the message
+    // comes once the refusal is given.
     await expect
       .poll(() => page.evaluate(() => Notification.permission), { timeout: 10_000 })
       .toBe('denied');

@@ -199,10 +199,10 @@ describe('FcmService.initialize', () => {
       expect(readDebugLog()).toEqual([
         '✓ Local notifications initialized',
         '✓ Notification channel "billing" created',
+        '✓ Message handlers setup complete',
         line,
         'Battery optimization exempt: true',
         'FCM Token: push-1',
-        '✓ Message handlers setup complete',
         '✓ FCM Service initialized successfully',
       ]);
       expect(local.channels).toEqual([
@@ -297,6 +297,55 @@ describe('FcmService.initialize', () => {
     expect(readDebugLog()).toContain('✗ FCM initialization error: Error: no notification service');
     expect(readDebugLog()).not.toContain('FCM already initialized');
     expect(readDebugLog().at(-1)).toBe('✓ FCM Service initialized successfully');
+  });
+
+  describe('a token that comes late', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('hears messages, taps and the launching message while waiting and after giving up', async () => {
+      const messaging = new ScriptedPushMessaging(['never', 'push-2']);
+      messaging.initialMessage = message({ type: 'bill_reminder_auto', invoice_id: '77' });
+      const local = new RecordingLocalNotifications();
+      const service = new FcmService(
+        messaging,
+        local,
+        new ScriptedDeviceInfo(xiaomi),
+        new ScriptedPermissions(),
+        new FixedAppInfo(),
+        new MemoryPreferences(),
+      );
+      const refreshed: string[] = [];
+      const done = service.initialize((token) => refreshed.push(token));
+
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(navigator.steps).toEqual(['clearAndOpen /main', 'push /invoice-detail "77"']);
+      messaging.receiveInForeground(message({ type: 'bill_reminder', reminder_type: 'H-1' }));
+      await vi.advanceTimersByTimeAsync(5_000);
+      await done;
+      messaging.openFromBackground(message({ type: 'bill_reminder', invoice_no: 'INV-3' }));
+      await vi.advanceTimersByTimeAsync(0);
+      local.tap(JSON.stringify({ type: 'bill_reminder', notification_id: '42' }));
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(local.shown.map((shown) => shown.title)).toEqual(['Tagihan jatuh tempo']);
+      expect(arrivals).toBe(3);
+      expect(navigator.steps.slice(2)).toEqual([
+        'clearAndOpen /main',
+        'push /invoice-detail "INV-3"',
+        'clearAndOpen /main',
+        'push /notification-detail 42',
+      ]);
+      expect(readDebugLog()).toContain(
+        '✗ FCM Token not available yet: Error: no push token within 10000 ms',
+      );
+      expect(readDebugLog()).toContain('✓ FCM Service initialized successfully');
+
+      // The token the service hands out later reaches the callback, and the next ask gets one.
+      messaging.refreshToken('push-late');
+      expect(refreshed).toEqual(['push-late']);
+      expect(await service.getToken()).toBe('push-late');
+    });
   });
 
   it('keeps a refreshed token and hands it to the callback', async () => {

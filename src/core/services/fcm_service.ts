@@ -63,6 +63,9 @@ export class FcmService {
     try {
       await this._initializeLocalNotifications();
       await this._createNotificationChannel();
+      // Listening comes before everything that waits on the user or the push service: a prompt
+      // left open or a slow token must not leave messages and taps (the launching one too) unheard.
+      this._setupMessageHandlers();
       const permission = await this.messaging.requestPermission();
       debugLog(
         permission === 'granted'
@@ -70,9 +73,9 @@ export class FcmService {
           : '✗ FCM: User declined or has not accepted permission',
       );
       await this._askBatteryExemption();
-      this.token = await this.messaging.getToken();
-      debugLog(`FCM Token: ${this.token}`);
-      this._setupMessageHandlers();
+      await this._fetchToken();
+      // Subscribed after the fetch, so that the token the fetch brings is not taken for a new one;
+      // one that comes after the fetch was given up arrives here.
       this.messaging.onTokenRefresh((token) => this._onTokenRefresh(token));
       this.isInitialized = true;
       debugLog('✓ FCM Service initialized successfully');
@@ -104,6 +107,16 @@ export class FcmService {
       this.deviceName = fallbackDeviceName;
     }
     return this.deviceName;
+  }
+
+  // Without a token the app still hears its messages; getToken asks again when one is needed.
+  private async _fetchToken(): Promise<void> {
+    try {
+      this.token = await this.messaging.getToken();
+      debugLog(`FCM Token: ${this.token}`);
+    } catch (error) {
+      debugLog(`✗ FCM Token not available yet: ${String(error)}`);
+    }
   }
 
   private async _initializeLocalNotifications(): Promise<void> {
