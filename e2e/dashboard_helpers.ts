@@ -37,3 +37,15 @@ export function banners(...names: string[]): object[] {
     link_url: null,
   }));
 }
+
+/** Pulls the loaded home tab down from its greeting until it refreshes, as a thumb does. */
+export async function pullHomeToRefresh(page: Page): Promise<void> {
+  // A pull that starts while the cards still fade in moves them, not the refresher.
+  await homeLoaded(page);
+  const box = await page.getByRole('heading', { name: /^Hello, / }).boundingBox();
+  if (!box) throw new Error('the greeting has no box');
+  await page.mouse.move(box.x + 10, box.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 10, box.y + step * 30);
+  await page.mouse.up();
+}

@@ -63,6 +63,7 @@ interface ShownNotification {
   body: string;
   data: unknown;
   requireInteraction: boolean;
+  tag: string;
 }
 
 type RecordingWindow = Window & {
@@ -85,6 +86,7 @@ export async function recordNotifications(page: Page): Promise<void> {
             body: options.body ?? '',
             data: options.data,
             requireInteraction: options.requireInteraction ?? false,
+            tag: options.tag ?? '',
           },
           notification: this,
         });

@@ -1,4 +1,5 @@
 import { settled } from './billing_helpers';
+import { pullHomeToRefresh } from './dashboard_helpers';
 import { expect, expectAccessible, signIn, snapshot, test } from './fixtures';
 import {
   bell,
@@ -35,10 +36,58 @@ test.describe('with the notification permission granted', () => {
 
     await expect
       .poll(() => shownNotifications(page))
-      .toEqual([{ ...reminder, data: JSON.stringify(data), requireInteraction: true }]);
+      .toEqual([
+        { ...reminder, data: JSON.stringify(data), requireInteraction: true, tag: 'bill_reminder' },
+      ]);
     // The local API files every push in the inbox, so the refetched count has grown by one.
     await expect(bell(page)).toHaveAccessibleName('Notifikasi, 3 belum dibaca');
     expect(await requestCount(api, 'GET', '/notifications/unread-count')).toBe(countsBefore + 1);
+  });
+
+  test('a burst of pushes while the count is being asked is one more count request and one notification group', async ({
+    page,
+    api,
+  }) => {
+    await recordNotifications(page);
+    await api.control('notifications/unread', { count: 2 });
+    await signIn(page, api);
+    await expect(bell(page)).toHaveAccessibleName('Notifikasi, 2 belum dibaca');
+    await page.waitForLoadState('networkidle');
+    const countsBefore = await requestCount(api, 'GET', '/notifications/unread-count');
+
+    // The count request of the first push is held on its way until the whole burst has arrived.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      '**/api/customer/notifications/unread-count',
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    const burst = 20;
+    for (let push = 1; push <= burst; push++) {
+      await sendPush(api, {
+        data: { type: 'bill_reminder', invoice_no: `INV-${push}` },
+        notification: reminder,
+      });
+    }
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(burst);
+    release();
+
+    await expect(bell(page)).toHaveAccessibleName(`Notifikasi, ${2 + burst} belum dibaca`);
+    // A pull on the home tab asks for the count after everything the badge still has to ask, and
+    // its spinner stops only then: by that time every request of the burst has been made.
+    await api.control('fail', { path: '/profile', mode: 'delay', delay_ms: 1500 });
+    await pullHomeToRefresh(page);
+    const refreshing = page.locator('ion-refresher.refresher-refreshing');
+    await expect(refreshing).toBeAttached();
+    await expect(refreshing).not.toBeAttached({ timeout: 10_000 });
+    // The held one, the one that waited for it, and the pull's.
+    expect(await requestCount(api, 'GET', '/notifications/unread-count')).toBe(countsBefore + 3);
+    const tags = new Set((await shownNotifications(page)).map((shown) => shown.tag));
+    expect([...tags]).toEqual(['bill_reminder']);
   });
 
   test('a tap on a reminder that names inbox entry opens that entry over the shell', async ({

@@ -28,6 +28,11 @@ export interface LocalNotification {
   readonly ongoing: boolean;
   /** "#RRGGBB", or null for none. */
   readonly accentColor: string | null;
+  /**
+   * Notifications of one kind go together, so that a burst is not a wall of entries: the phone
+   * bundles a group, a browser shows the newest of it in place of the one before.
+   */
+  readonly group: string;
   /** Handed back as it is when the notification is tapped. */
   readonly payload: string;
 }

@@ -394,12 +394,24 @@ describe('FcmService foreground messages', () => {
         title: 'Tagihan jatuh tempo',
         body: 'Bayar hari ini',
         channelId: 'billing',
+        group: 'bill_reminder',
         payload: JSON.stringify(data),
         ...display,
       },
     ]);
     expect(arrivals).toBe(1);
     expect(navigator.steps).toEqual([]);
+  });
+
+  it.each<{ data: Record<string, string>; group: string }>([
+    { data: { type: 'bill_paid', invoice_no: 'INV-9' }, group: 'bill_paid' },
+    { data: { type: '' }, group: 'billing' },
+    { data: {}, group: 'billing' },
+  ])('groups a message of type "$data.type" as $group', async ({ data, group }) => {
+    const { messaging, local } = await initialized();
+    messaging.receiveInForeground(message(data));
+    await settled();
+    expect(local.shown.map((shown) => shown.group)).toEqual([group]);
   });
 
   it('gives every shown notification its own id', async () => {

@@ -231,6 +231,7 @@ export class FcmService {
         sound: resource,
         ongoing: reminder === dueToday,
         accentColor: reminder === dueToday ? '#FF0000' : null,
+        group: data['type'] || billingChannel.id,
         payload: JSON.stringify(data),
       });
       debugLog(`✓ Local notification shown: ${notification.title}`);

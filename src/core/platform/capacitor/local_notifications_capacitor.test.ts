@@ -30,6 +30,7 @@ const dueToday: LocalNotification = {
   sound: 'digital_chime',
   ongoing: true,
   accentColor: '#FF0000',
+  group: 'bill_reminder',
   payload: '{"type":"bill_reminder"}',
 };
 
@@ -71,6 +72,7 @@ describe('LocalNotificationsCapacitor', () => {
         isExactNotification: false,
         ...fields,
         autoCancel: true,
+        group: 'bill_reminder',
         extra: { payload: '{"type":"bill_reminder"}' },
       },
     ],

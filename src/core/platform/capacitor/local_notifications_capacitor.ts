@@ -42,6 +42,7 @@ export class LocalNotificationsCapacitor extends LocalNotificationsPort {
           isExactNotification: false,
           ongoing: notification.ongoing,
           autoCancel: true,
+          group: notification.group,
           ...(notification.accentColor !== null && { iconColor: notification.accentColor }),
           extra: { payload: notification.payload },
         },

@@ -32,6 +32,7 @@ const reminder: LocalNotification = {
   sound: null,
   ongoing: true,
   accentColor: '#FF0000',
+  group: 'bill_reminder',
   payload: '{"type":"bill_reminder","reminder_type":"H-0"}',
 };
 
@@ -49,12 +50,25 @@ describe('LocalNotificationsWeb', () => {
     expect(shown?.title).toBe('Tagihan jatuh tempo');
     expect(shown?.options).toEqual({
       body: 'Bayar hari ini',
-      tag: '5',
+      tag: 'bill_reminder',
       data: reminder.payload,
       requireInteraction: true,
     });
     expect(taps).toEqual([reminder.payload]);
     expect(shown?.shown.closed).toBe(true);
+  });
+
+  it('shows the notifications of one group under one tag, those of another beside them', async () => {
+    const browser = new RecordingBrowser('granted');
+    const adapter = new LocalNotificationsWeb(browser);
+    await adapter.show(reminder);
+    await adapter.show({ ...reminder, id: 6 });
+    await adapter.show({ ...reminder, id: 7, group: 'bill_paid' });
+    expect(browser.created.map((shown) => shown.options.tag)).toEqual([
+      'bill_reminder',
+      'bill_reminder',
+      'bill_paid',
+    ]);
   });
 
   it.each(['denied', 'default'] as const)(

@@ -43,7 +43,7 @@ export class LocalNotificationsWeb extends LocalNotificationsPort {
     }
     const shown = this._notifications.create(notification.title, {
       body: notification.body,
-      tag: String(notification.id),
+      tag: notification.group,
       data: notification.payload,
       requireInteraction: notification.ongoing,
     });

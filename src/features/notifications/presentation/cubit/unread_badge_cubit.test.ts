@@ -173,6 +173,40 @@ describe('UnreadBadgeCubit loads in turn', () => {
     expect(badge.state.unreadCount).toBe(2);
   });
 
+  it('a burst of pushes while a request is out is one more request, with the newest count', async () => {
+    const { badge, repository, events } = badgeWith({ cached: 3 });
+    let serverCount = 3;
+    const held: (() => void)[] = [];
+    repository.getUnreadCount = () => {
+      const count = serverCount;
+      repository.calls.push('unreadCount');
+      return new Promise((resolve) => held.push(() => resolve(count)));
+    };
+
+    const first = badge.refresh();
+    await settled();
+    for (let push = 0; push < 500; push++) {
+      serverCount += 1;
+      events.emitReceived();
+    }
+    // A load the shell asks for meanwhile joins the one that waits, and keeps it forced.
+    const joined = badge.loadUnreadCount();
+    await settled();
+    expect(repository.calls).toEqual(['unreadCount']);
+
+    held.shift()?.();
+    await first;
+    await settled();
+    expect(repository.calls).toEqual(['unreadCount', 'unreadCount']);
+    held.shift()?.();
+    await joined;
+    await settled();
+
+    expect(repository.calls).toHaveLength(2);
+    expect(held).toEqual([]);
+    expect(badge.state.unreadCount).toBe(503);
+  });
+
   it('the second of two loads on mount finds the first answer fresh and asks nothing', async () => {
     const { badge, repository } = badgeWith({ answers: [4] });
     await Promise.all([badge.loadUnreadCount(), badge.loadUnreadCount()]);

@@ -19,8 +19,11 @@ export class UnreadBadgeCubit extends Cubit<UnreadBadgeState> {
   private readonly _stopEvents: () => void;
   // Loads run one after the other: an answer asked before a push filed its entry could otherwise
   // arrive after the newer one and take the count back. A load that finds the entry fresh from
-  // the one before it (the bell and the home tab both load on mount) asks nothing.
+  // the one before it (the bell and the home tab both load on mount) asks nothing. At most one
+  // load waits behind the running one, and every later ask joins it: a burst of pushes while a
+  // request is out is one more request, not one per push.
   private _loads: Promise<void> = Promise.resolve();
+  private _waiting: { forceRefresh: boolean; done: Promise<void> } | null = null;
 
   constructor(
     private readonly _repository: NotificationRepository,
@@ -34,8 +37,18 @@ export class UnreadBadgeCubit extends Cubit<UnreadBadgeState> {
   }
 
   loadUnreadCount(forceRefresh = false): Promise<void> {
-    this._loads = this._loads.then(() => this._load(forceRefresh));
-    return this._loads;
+    if (this._waiting) {
+      this._waiting.forceRefresh ||= forceRefresh;
+      return this._waiting.done;
+    }
+    const waiting = { forceRefresh, done: Promise.resolve() };
+    waiting.done = this._loads.then(() => {
+      this._waiting = null;
+      return this._load(waiting.forceRefresh);
+    });
+    this._waiting = waiting;
+    this._loads = waiting.done;
+    return waiting.done;
   }
 
   refresh(): Promise<void> {
