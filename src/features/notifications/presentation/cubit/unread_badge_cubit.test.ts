@@ -123,6 +123,48 @@ describe('UnreadBadgeCubit local changes', () => {
   });
 });
 
+describe('UnreadBadgeCubit.markAllAsRead', () => {
+  const isCount = (value: unknown): value is number => typeof value === 'number';
+
+  it.each([
+    { name: 'with no push meanwhile it is 0 without asking', pushes: 0, counts: [], expected: 0 },
+    {
+      name: 'a push while it is answered is counted after the zero, from the server',
+      pushes: 1,
+      counts: [1, 1],
+      expected: 1,
+    },
+  ])('$name', async ({ pushes, counts, expected }) => {
+    const { badge, repository, events, cache } = badgeWith({ cached: 10 });
+    await badge.loadUnreadCount();
+    repository.unreadCounts = [...counts];
+    let answer: () => void = () => undefined;
+    repository.markAllAsRead = () => {
+      repository.calls.push('markAllAsRead');
+      return new Promise<void>((resolve) => (answer = resolve));
+    };
+
+    const marked = badge.markAllAsRead();
+    for (let push = 0; push < pushes; push++) events.emitReceived();
+    await settled();
+    answer();
+    await marked;
+    await settled();
+
+    expect(badge.state.unreadCount).toBe(expected);
+    expect(cache.read(key, isCount)).toBe(expected);
+    expect(repository.calls.filter((call) => call === 'unreadCount')).toHaveLength(counts.length);
+  });
+
+  it('keeps the count and fails when the server does not mark', async () => {
+    const { badge, repository } = badgeWith({ cached: 10 });
+    await badge.loadUnreadCount();
+    repository.markFailure = new ApiException('Server error. Please try again later.');
+    await expect(badge.markAllAsRead()).rejects.toThrow('Server error');
+    expect(badge.state.unreadCount).toBe(10);
+  });
+});
+
 describe('UnreadBadgeCubit push arrivals', () => {
   it('makes every live badge fetch, and a closed one nothing', async () => {
     const cache = new ApiCache();

@@ -24,6 +24,8 @@ export class UnreadBadgeCubit extends Cubit<UnreadBadgeState> {
   // request is out is one more request, not one per push.
   private _loads: Promise<void> = Promise.resolve();
   private _waiting: { forceRefresh: boolean; done: Promise<void> } | null = null;
+  // Counted so that marking everything read can tell whether a push came while it was answered.
+  private _arrivals = 0;
 
   constructor(
     private readonly _repository: NotificationRepository,
@@ -32,7 +34,9 @@ export class UnreadBadgeCubit extends Cubit<UnreadBadgeState> {
   ) {
     super(initialUnreadBadgeState);
     this._stopEvents = events.listen(() => {
-      if (!this.isClosed) void this.refresh();
+      if (this.isClosed) return;
+      this._arrivals += 1;
+      void this.refresh();
     });
   }
 
@@ -62,6 +66,18 @@ export class UnreadBadgeCubit extends Cubit<UnreadBadgeState> {
   decrementUnreadCount(): void {
     if (this.isClosed || this.state.unreadCount <= 0) return;
     this._setCount(this.state.unreadCount - 1);
+  }
+
+  /**
+   * Marks every entry read on the server, failing as that request does. The count is then 0,
+   * unless a push arrived while the request was out: its entry may be newer than the marking, so
+   * the server tells what is unread instead of a zero that would hide it.
+   */
+  async markAllAsRead(): Promise<void> {
+    const arrivalsBefore = this._arrivals;
+    await this._repository.markAllAsRead();
+    if (this._arrivals === arrivalsBefore) this.resetUnreadCount();
+    else await this.refresh();
   }
 
   resetUnreadCount(): void {

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { CubitProvider } from '@/core/state/cubit_react';
-import { NotificationRepository } from '../../domain/repositories/notification_repository';
 import { NotificationListCubit } from '../cubit/notification_list_cubit';
 import { UnreadBadgeCubit } from '../cubit/unread_badge_cubit';
 import { NotificationListPage } from './notification_list_page';
@@ -18,7 +17,7 @@ export function NotificationInboxPage() {
   return (
     <CubitProvider type={NotificationListCubit} value={holders.list}>
       <CubitProvider type={UnreadBadgeCubit} value={holders.badge}>
-        <NotificationListPage repository={sl.get(NotificationRepository)} />
+        <NotificationListPage />
       </CubitProvider>
     </CubitProvider>
   );

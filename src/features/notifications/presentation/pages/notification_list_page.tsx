@@ -10,7 +10,6 @@ import { showMessageBar } from '@/core/widgets/message_bar';
 import { ListStateView } from '@/core/widgets/list_state_view';
 import { PagedListContent } from '@/core/widgets/paged_list_content';
 import { useStillShown } from '@/core/widgets/use_still_shown';
-import type { NotificationRepository } from '../../domain/repositories/notification_repository';
 import { NotificationListCubit } from '../cubit/notification_list_cubit';
 import { UnreadBadgeCubit } from '../cubit/unread_badge_cubit';
 import { _NotificationCard } from '../widgets/notification_card';
@@ -24,8 +23,7 @@ function _isBottom(scroller: ScrollPosition): boolean {
 }
 
 /** The inbox: entries page by page, opened one by one, or all marked read at once. */
-export function NotificationListPage(props: { repository: NotificationRepository }) {
-  const { repository } = props;
+export function NotificationListPage() {
   const list = useCubit(NotificationListCubit);
   const badge = useCubit(UnreadBadgeCubit);
   const state = useCubitState(list);
@@ -52,7 +50,7 @@ export function NotificationListPage(props: { repository: NotificationRepository
 
   const _markAllAsRead = async () => {
     try {
-      await repository.markAllAsRead();
+      await badge.markAllAsRead();
     } catch {
       if (shown.current) {
         void showMessageBar('Gagal menandai semua notifikasi', { color: StatusColors.failure });
@@ -61,7 +59,6 @@ export function NotificationListPage(props: { repository: NotificationRepository
     }
     if (!shown.current) return;
     list.markAllAsReadLocally();
-    badge.resetUnreadCount();
     void showMessageBar('Semua notifikasi ditandai dibaca', { color: StatusColors.success });
   };
 
