@@ -27,6 +27,8 @@ import {
 export class ScriptedPushMessaging extends PushMessagingPort {
   tokenRequests = 0;
   permission: PushPermission = 'granted';
+  /** What the user answers when asked; null keeps `permission` as it is. */
+  requestAnswer: PushPermission | null = null;
   permissionRequests = 0;
   initialMessage: PushMessage | null = null;
   private readonly foreground = new Set<PushMessageListener>();
@@ -67,6 +69,7 @@ export class ScriptedPushMessaging extends PushMessagingPort {
 
   async requestPermission(): Promise<PushPermission> {
     this.permissionRequests += 1;
+    if (this.requestAnswer !== null) this.permission = this.requestAnswer;
     return this.permission;
   }
 
@@ -130,10 +133,11 @@ function subscribe<L>(listeners: Set<L>, listener: L): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Answers one status for every permission, and records each request. */
+/** Answers one status for every permission, and records each request and settings visit. */
 export class ScriptedPermissions extends PermissionsPort {
   readonly requests: AppPermission[] = [];
   batteryListsOpened = 0;
+  settingsOpened = 0;
 
   constructor(
     private readonly current: PermissionStatus = 'granted',
@@ -152,6 +156,7 @@ export class ScriptedPermissions extends PermissionsPort {
   }
 
   async openAppSettings(): Promise<boolean> {
+    this.settingsOpened += 1;
     return false;
   }
 

@@ -41,9 +41,13 @@ async function _showPermissionDialog(): Promise<void> {
     </ModalCard>
   ));
   if (choice !== 'enable') return;
-  // A refusal that the app may not ask about again can only be lifted in the system settings.
-  if ((await sl.get(PushMessagingPort).requestPermission()) === 'denied') {
+  const push = sl.get(PushMessagingPort);
+  // Refused for good, the app may not ask again and only the system settings can lift it. Else
+  // the system asks, and a refusal there is the user's answer, not a reason to open the settings.
+  if ((await push.checkPermission()) === 'denied') {
     await sl.get(PermissionsPort).openAppSettings();
+  } else {
+    await push.requestPermission();
   }
 }
 
