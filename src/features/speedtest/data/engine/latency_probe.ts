@@ -56,3 +56,43 @@ export async function measureLatency(
     run.pingSamples.push(fallbackPing);
   }
 }
+
+/**
+ * Three more probes spread evenly over a download's measuring window (from the end of the warm-up
+ * to the end of the direction), timed while the transfers load the line; their mean is the run's
+ * latency under load. A probe that does not connect counts nothing here: its time says how long
+ * the connect waited, not how long a packet takes. In the browser the probe is a request that may
+ * ride a connection the page keeps open, so it times a round trip through the loaded line rather
+ * than a fresh connect; the figure is kept as that.
+ */
+export async function measureLoadedLatency(
+  run: SpeedTestRun,
+  tcpProbe: TcpProbePort,
+  timings: SpeedTestTimings,
+  target: { host: string; port: number },
+  seconds: number,
+): Promise<void> {
+  const { probeTimeoutMs, warmupMs, secondMs, samplingMs } = timings;
+  const started = performance.now();
+  const windowMs = seconds * secondMs - warmupMs;
+  // Aborted when the direction ends or the run is cancelled; waits go by the sampling clock so
+  // that neither has to wait for a probe that is not due yet.
+  const transfers = run.signal;
+  const over = () => run.cancelled || transfers.aborted;
+  const times: number[] = [];
+  for (let i = 1; i <= probeCount; i++) {
+    const dueMs = warmupMs + (windowMs * i) / (probeCount + 1);
+    while (!over() && performance.now() - started < dueMs) await delay(samplingMs);
+    if (over()) break;
+    try {
+      const connectMs = await withTimeout(
+        tcpProbe.probe(target.host, target.port, probeTimeoutMs),
+        probeTimeoutMs,
+      );
+      times.push(Math.floor(connectMs));
+    } catch {
+      // Not counted, as above.
+    }
+  }
+  if (!run.cancelled) run.loadedPing = times.length > 0 ? Math.round(mean(times)) : null;
+}

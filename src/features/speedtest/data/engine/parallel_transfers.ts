@@ -32,6 +32,8 @@ export interface DirectionPlan {
   timings: SpeedTestTimings;
   /** A sample: the mean throughput since the warm-up, in megabits per second. */
   onSample(mbps: number): void;
+  /** A task that runs beside the direction's transfers, started with them. */
+  alongside?: () => Promise<void>;
 }
 
 type Direction = 'download' | 'upload';
@@ -162,6 +164,7 @@ export async function performParallelDownload(plan: DirectionPlan): Promise<void
   await Promise.all([
     sampler('download', meter, plan),
     ...Array.from({ length: plan.workers }, () => downloadWorker(meter, plan)),
+    plan.alongside?.(),
   ]);
 }
 

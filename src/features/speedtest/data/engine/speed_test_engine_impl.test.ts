@@ -193,8 +193,44 @@ describe('SpeedTestEngineImpl against a configured server', () => {
       event.type === 'sample' && event.direction === 'upload' ? [event.figures] : [],
     );
     expect(uploads.every((figures) => figures.downloadSpeed === result.downloadSpeed)).toBe(true);
-    expect(probe.targets).toEqual(Array(3).fill(`127.0.0.1:${server.port}`));
+    // Three probes before the transfers, three more while the download measures.
+    expect(probe.targets).toEqual(Array(6).fill(`127.0.0.1:${server.port}`));
+    expect(result.loadedPing).toEqual(expect.any(Number));
   });
+
+  it.each([
+    { loaded: [80, 90, 100], loadedPing: 90 },
+    { loaded: [null, 70, null], loadedPing: 70 },
+    { loaded: [null, null, null], loadedPing: null },
+  ])(
+    'times three probes during the download, connected ones giving the latency under load: $loaded',
+    async ({ loaded, loadedPing }) => {
+      let run: RecordedRun | null = null;
+      const seenAt: string[] = [];
+      const answers = [10, 12, 14, ...loaded];
+      probe = new (class extends NotingProbe {
+        override async probe(): Promise<number> {
+          seenAt.push(run?.steps.at(-1) ?? 'none');
+          const answer = answers.shift();
+          if (answer == null) throw new Error('refused');
+          return answer;
+        }
+      })();
+      repository.config = speedTestConfig({
+        pingUrl: server.url('/ping'),
+        downloadUrl: server.url('/down'),
+        duration: 3,
+      });
+      run = startRun();
+      const outcome = await run.handle.finished;
+
+      expect(outcome).toMatchObject({ type: 'completed', result: { ping: 12, loadedPing } });
+      expect(seenAt.slice(0, 3)).toEqual(['start latency', 'start latency', 'start latency']);
+      expect(seenAt.slice(3).every((step) => step.endsWith(' download'))).toBe(true);
+      expect(seenAt.slice(3)).not.toContain('measured download');
+      expect(seenAt).toHaveLength(6);
+    },
+  );
 
   it('measures only the download, for the seconds asked, when told so', async () => {
     repository.config = speedTestConfig({

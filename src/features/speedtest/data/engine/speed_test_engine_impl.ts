@@ -14,7 +14,7 @@ import type { SpeedTestConfigEntity } from '../../domain/entities/speed_test_con
 import type { SpeedTestRepository } from '../../domain/repositories/speed_test_repository';
 import { buildPayloadInWorker, type PayloadBuilder } from '../transfers/payload_builder';
 import { SpeedTestHttpClient } from '../transfers/speed_test_http_client';
-import { fallbackPing, measureLatency } from './latency_probe';
+import { fallbackPing, measureLatency, measureLoadedLatency } from './latency_probe';
 import { performParallelDownload, performParallelUpload } from './parallel_transfers';
 import { measureWithPublicService } from './public_speed_test';
 import {
@@ -144,15 +144,15 @@ export class SpeedTestEngineImpl extends SpeedTestEngine {
     const target = config.pingUrl || config.downloadUrl || config.uploadUrl || '';
     const { http, timings } = this._setup;
     const plan = { run, http, workers, seconds, timings };
+    const url = parseUrl(target);
+    const probed = {
+      host: url?.hostname || extractDomain(target),
+      port: url ? probePort(url) : 443,
+    };
     try {
       if (target) {
         run.enterPhase('latency');
-        const url = parseUrl(target);
-        await this._measureLatency(
-          run,
-          url?.hostname || extractDomain(target),
-          url ? probePort(url) : 443,
-        );
+        await this._measureLatency(run, probed.host, probed.port);
         run.report({ type: 'pingMeasured', figures: run.figures() });
       }
       if (!run.cancelled && config.downloadUrl && wanted('download')) {
@@ -160,6 +160,9 @@ export class SpeedTestEngineImpl extends SpeedTestEngine {
         await performParallelDownload({
           ...plan,
           url: config.downloadUrl,
+          alongside: target
+            ? () => measureLoadedLatency(run, this._tcpProbe, timings, probed, seconds)
+            : undefined,
           onSample: (mbps) => {
             run.currentSpeed = mbps;
             run.downloadSpeed = mbps;

@@ -16,6 +16,7 @@ export class SpeedTestRun {
   rateLimited = false;
   server: ServerInfoEntity = fallbackServer;
   ping = 0;
+  loadedPing: number | null = null;
   currentSpeed = 0;
   downloadSpeed = 0;
   uploadSpeed = 0;
@@ -74,6 +75,7 @@ export class SpeedTestRun {
       uploadSpeed: this.uploadSpeed,
       downloadSamples: [...this.downloadSamples],
       uploadSamples: [...this.uploadSamples],
+      loadedPing: this.loadedPing,
     };
   }
 }

@@ -32,6 +32,11 @@ export interface SpeedTestResult {
   readonly uploadSpeed: number;
   readonly downloadSamples: readonly number[];
   readonly uploadSamples: readonly number[];
+  /**
+   * The mean of the latency probes made while the download measured ("ping under load"); null when
+   * none connected or the run measured no download of its own (the public service).
+   */
+  readonly loadedPing: number | null;
 }
 
 /** The figures of a run so far, copied when reported; `currentSpeed` is the latest sample. */

@@ -92,6 +92,7 @@ const figures: SpeedTestFigures = {
   uploadSpeed: 9.5,
   downloadSamples: [40, 42.5],
   uploadSamples: [8, 9.5],
+  loadedPing: 31,
 };
 const { currentSpeed: _latest, ...result } = figures;
 

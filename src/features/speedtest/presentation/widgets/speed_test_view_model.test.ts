@@ -50,7 +50,7 @@ const completed = new SpeedTestCompleted({
   pingSamples: [7],
   downloadSamples: [42.5],
   uploadSamples: [],
-  server,
+  loadedPing: null,  server,
 });
 
 describe('what the speed-test screen shows of a state', () => {
@@ -81,6 +81,7 @@ describe('what the speed-test screen shows of a state', () => {
         pingSamples: [],
         downloadSamples: [],
         uploadSamples: [],
+        loadedPing: null,
         server: fallbackServer,
       }),
       ['done', 'done', 'done'],
