@@ -1,5 +1,10 @@
-/** The device's network connection, as far as the app needs it: knowing when it comes back. */
+/** How the device is connected, as far as the platform tells. */
+export type ConnectionType = 'wifi' | 'cellular' | 'unknown';
+
+/** The device's network connection, as far as the app needs it. */
 export abstract class ConnectivityPort {
   /** Calls `listener` each time the device has a connection again after losing it; returns the unsubscribe. */
   abstract onReconnect(listener: () => void): () => void;
+  /** The kind of the current connection; "unknown" when the platform does not say. Never fails. */
+  abstract connectionType(): Promise<ConnectionType>;
 }

@@ -24,6 +24,9 @@ describe('SecureStorageService', () => {
     await service.saveToken('t-1');
     await service.saveUserId('42');
     expect(Object.fromEntries(store.entries)).toEqual({ auth_token: 't-1', user_id: '42' });
+    expect(await service.getUserId()).toBe('42');
+    await service.clearAll();
+    expect(await service.getUserId()).toBeNull();
   });
 
   it('clearAll deletes every entry of the store, not only its own', async () => {

@@ -24,6 +24,11 @@ export class SecureStorageService {
     return this.store.set(userIdKey, id);
   }
 
+  /** The id of the signed-in user, null when none is stored. */
+  getUserId(): Promise<string | null> {
+    return this.store.get(userIdKey);
+  }
+
   /** Removes every entry of the store, not only the session's two. */
   clearAll(): Promise<void> {
     return this.store.clear();

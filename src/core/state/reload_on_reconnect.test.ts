@@ -10,6 +10,10 @@ class FakeConnectivity extends ConnectivityPort {
     return () => this.listeners.delete(listener);
   }
 
+  async connectionType(): Promise<'unknown'> {
+    return 'unknown';
+  }
+
   reconnect(): void {
     for (const listener of this.listeners) listener();
   }

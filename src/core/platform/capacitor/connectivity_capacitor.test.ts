@@ -78,3 +78,15 @@ describe('ConnectivityCapacitor.onReconnect', () => {
     expect(network.listeners.size).toBe(0);
   });
 });
+
+describe('ConnectivityCapacitor.connectionType', () => {
+  it.each<[ConnectionStatus | Error, string]>([
+    [{ connected: true, connectionType: 'wifi' }, 'wifi'],
+    [{ connected: true, connectionType: 'cellular' }, 'cellular'],
+    [{ connected: true, connectionType: 'unknown' }, 'unknown'],
+    [{ connected: false, connectionType: 'none' }, 'unknown'],
+    [new Error('plugin missing'), 'unknown'],
+  ])('reads %j as %s', async (initial, type) => {
+    expect(await new ConnectivityCapacitor(new FakeNetwork(initial)).connectionType()).toBe(type);
+  });
+});

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import { ConnectivityPort } from '@/core/platform/connectivity_port';
+import { ConnectivityPort, type ConnectionType } from '@/core/platform/connectivity_port';
 import { debugLog } from '@/core/utils/debug_log';
 import { errorText } from '@/core/utils/error_text';
 
@@ -21,6 +21,18 @@ export interface NetworkApi {
 export class ConnectivityCapacitor extends ConnectivityPort {
   constructor(private readonly _network: NetworkApi = Network) {
     super();
+  }
+
+  async connectionType(): Promise<ConnectionType> {
+    try {
+      const { connectionType } = await this._network.getStatus();
+      return connectionType === 'wifi' || connectionType === 'cellular'
+        ? connectionType
+        : 'unknown';
+    } catch (error) {
+      debugLog(`[Connectivity] status unknown: ${errorText(error)}`);
+      return 'unknown';
+    }
   }
 
   onReconnect(listener: () => void): () => void {

@@ -5,7 +5,7 @@ describe('ConnectivityWeb.onReconnect', () => {
   it('calls the listener on each "online" event until unsubscribed', () => {
     const window = new EventTarget();
     let calls = 0;
-    const stop = new ConnectivityWeb(window).onReconnect(() => (calls += 1));
+    const stop = new ConnectivityWeb(window, {}).onReconnect(() => (calls += 1));
 
     window.dispatchEvent(new Event('offline'));
     window.dispatchEvent(new Event('online'));
@@ -14,5 +14,17 @@ describe('ConnectivityWeb.onReconnect', () => {
     window.dispatchEvent(new Event('online'));
 
     expect(calls).toBe(2);
+  });
+});
+
+describe('ConnectivityWeb.connectionType', () => {
+  it.each([
+    [{ connection: { type: 'wifi' } }, 'wifi'],
+    [{ connection: { type: 'cellular' } }, 'cellular'],
+    [{ connection: { type: 'ethernet' } }, 'unknown'],
+    [{ connection: {} }, 'unknown'],
+    [{}, 'unknown'],
+  ])('reads %j as %s', async (navigator, type) => {
+    expect(await new ConnectivityWeb(new EventTarget(), navigator).connectionType()).toBe(type);
   });
 });

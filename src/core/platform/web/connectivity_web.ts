@@ -1,11 +1,25 @@
-import { ConnectivityPort } from '@/core/platform/connectivity_port';
+import { ConnectivityPort, type ConnectionType } from '@/core/platform/connectivity_port';
 
 /** The part of the window this adapter listens on. */
 export type OnlineEvents = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
+/** The Network Information API, where the browser has it (Chromium on Android and ChromeOS). */
+export interface NetworkInformationLike {
+  readonly connection?: { readonly type?: string };
+}
+
 export class ConnectivityWeb extends ConnectivityPort {
-  constructor(private readonly _events: OnlineEvents = window) {
+  constructor(
+    private readonly _events: OnlineEvents = window,
+    private readonly _navigator: NetworkInformationLike = navigator as NetworkInformationLike,
+  ) {
     super();
+  }
+
+  // Desktop browsers do not tell the kind of connection: "unknown" there.
+  async connectionType(): Promise<ConnectionType> {
+    const type = this._navigator.connection?.type;
+    return type === 'wifi' || type === 'cellular' ? type : 'unknown';
   }
 
   // The browser fires "online" once per return of the connection.

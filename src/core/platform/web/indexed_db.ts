@@ -31,3 +31,15 @@ export function runInStore<T>(
     transaction.onabort = fail;
   });
 }
+
+/** Caches the promise of `create`, forgetting it when it fails so that the next call tries again. */
+export function onceUnlessFailed<T>(create: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    pending ??= create().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    });
+    return pending;
+  };
+}

@@ -1,6 +1,6 @@
 import { debugLog } from '@/core/utils/debug_log';
 import { SecureStorePort } from '@/core/platform/secure_store_port';
-import { openDatabase, runInStore } from './indexed_db';
+import { onceUnlessFailed, openDatabase, runInStore } from './indexed_db';
 
 // The ciphertext lives in IndexedDB beside its key rather than in localStorage: bytes need no
 // base64, and clearing the site's data removes key and ciphertext together.
@@ -18,18 +18,6 @@ function isSealedEntry(value: unknown): value is _SealedEntry {
   if (typeof value !== 'object' || value === null) return false;
   const { iv, ciphertext } = value as Partial<_SealedEntry>;
   return iv instanceof Uint8Array && iv.length === ivLength && ciphertext instanceof Uint8Array;
-}
-
-/** Caches the promise of `create`, forgetting it when it fails so that the next call tries again. */
-function onceUnlessFailed<T>(create: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () => {
-    pending ??= create().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    });
-    return pending;
-  };
 }
 
 /**

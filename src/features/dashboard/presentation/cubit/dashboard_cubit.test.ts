@@ -110,6 +110,10 @@ class FakeConnectivity extends ConnectivityPort {
     return () => this._listeners.delete(listener);
   }
 
+  async connectionType(): Promise<'unknown'> {
+    return 'unknown';
+  }
+
   reconnect(): void {
     for (const listener of this._listeners) listener();
   }
