@@ -50,7 +50,8 @@ const completed = new SpeedTestCompleted({
   pingSamples: [7],
   downloadSamples: [42.5],
   uploadSamples: [],
-  loadedPing: null,  server,
+  loadedPing: null,
+  server,
 });
 
 describe('what the speed-test screen shows of a state', () => {
