@@ -1,11 +1,13 @@
 import { ApiCache } from '@/core/cache/api_cache';
 import { sl } from '@/core/di/service_locator';
 import { ApiClient } from '@/core/network/api_client';
+import { ConnectivityPort } from '@/core/platform/connectivity_port';
 import { FilesPort } from '@/core/platform/files_port';
 import { PreferencesPort } from '@/core/platform/preferences_port';
 import { PublicSpeedTestPort } from '@/core/platform/public_speed_test_port';
 import { registerFeaturePlatformAdapters } from '@/core/platform/register_feature_platform';
 import { SharePort } from '@/core/platform/share_port';
+import { SpeedTestHistoryStorePort } from '@/core/platform/speed_test_history_store_port';
 import { TcpProbePort } from '@/core/platform/tcp_probe_port';
 import { SecureStorageService } from '@/core/security/secure_storage_service';
 import { DeviceTokenSyncService } from '@/core/services/device_token_sync_service';
@@ -61,8 +63,10 @@ import {
   SpeedTestRemoteDataSourceImpl,
 } from '@/features/speedtest/data/datasources/speed_test_remote_data_source';
 import { SpeedTestEngineImpl } from '@/features/speedtest/data/engine/speed_test_engine_impl';
+import { SpeedTestHistoryRepositoryImpl } from '@/features/speedtest/data/repositories/speed_test_history_repository_impl';
 import { SpeedTestRepositoryImpl } from '@/features/speedtest/data/repositories/speed_test_repository_impl';
 import { SpeedTestEngine } from '@/features/speedtest/domain/engine/speed_test_engine';
+import { SpeedTestHistoryRepository } from '@/features/speedtest/domain/repositories/speed_test_history_repository';
 import { SpeedTestRepository } from '@/features/speedtest/domain/repositories/speed_test_repository';
 import { SpeedTestCubit } from '@/features/speedtest/presentation/cubit/speed_test_cubit';
 
@@ -192,5 +196,20 @@ export async function registerFeatureDependencies(native: boolean): Promise<void
         sl.get(PublicSpeedTestPort),
       ),
   );
-  sl.registerFactory(SpeedTestCubit, () => new SpeedTestCubit(sl.get(SpeedTestEngine)));
+  sl.registerLazySingleton(
+    SpeedTestHistoryRepository,
+    () =>
+      new SpeedTestHistoryRepositoryImpl(sl.get(SpeedTestHistoryStorePort), () =>
+        sl.get(SecureStorageService).getUserId(),
+      ),
+  );
+  sl.registerFactory(
+    SpeedTestCubit,
+    () =>
+      new SpeedTestCubit(
+        sl.get(SpeedTestEngine),
+        sl.get(SpeedTestHistoryRepository),
+        sl.get(ConnectivityPort),
+      ),
+  );
 }

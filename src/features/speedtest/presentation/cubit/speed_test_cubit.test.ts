@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   PublicSpeedTestPort,
   type PublicSpeedTestCallbacks,
@@ -21,6 +21,11 @@ import {
   recordStates,
   speedTestConfig,
 } from '../../test_support/speed_test_fixtures';
+import {
+  FixedConnectivity,
+  MemorySpeedTestHistory,
+  speedTestRecord,
+} from '../../test_support/speed_test_record_fixtures';
 import { SpeedTestServer } from '../../test_support/speed_test_server';
 import { SpeedTestCubit } from './speed_test_cubit';
 import { rateLimitMessage } from './speed_test_messages';
@@ -96,15 +101,26 @@ const figures: SpeedTestFigures = {
 };
 const { currentSpeed: _latest, ...result } = figures;
 
+const startedAt = '2027-01-03T03:12:00.000Z';
 let engine: ScriptedEngine;
+let history: MemorySpeedTestHistory;
+let connectivity: FixedConnectivity;
 let cubit: SpeedTestCubit;
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(startedAt) });
   engine = new ScriptedEngine();
-  cubit = new SpeedTestCubit(engine);
+  history = new MemorySpeedTestHistory();
+  connectivity = new FixedConnectivity('cellular');
+  cubit = new SpeedTestCubit(engine, history, connectivity);
 });
 
-afterEach(() => cubit.close());
+afterEach(async () => {
+  await cubit.close();
+  vi.useRealTimers();
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('SpeedTestCubit', () => {
   it.each<[string, SpeedTestEvent, SpeedTestState]>([
@@ -142,7 +158,7 @@ describe('SpeedTestCubit', () => {
         server,
       }),
     ],
-    ['the result', { type: 'completed', result }, new SpeedTestCompleted(result)],
+    ['the result', { type: 'completed', result }, new SpeedTestCompleted(result, startedAt)],
     [
       'a rate limit',
       { type: 'failed', failure: { cause: 'rateLimited' } },
@@ -234,6 +250,48 @@ describe('SpeedTestCubit', () => {
     expect(states).toEqual([new SpeedTestLoading({ server })]);
   });
 
+  it('keeps a completed run with the connection at its start and the package it was given', async () => {
+    const running = cubit.startSpeedTest('50');
+    connectivity.type = 'wifi';
+    engine.last.end({ type: 'completed', result });
+    await running;
+    await settle();
+
+    expect(history.records).toEqual([
+      speedTestRecord(startedAt, {
+        downloadMbps: 42.5,
+        uploadMbps: 9.5,
+        pingMs: 7,
+        loadedPingMs: 31,
+        connection: 'cellular',
+        serverName: 'speed.example',
+        serverLocation: null,
+        packageBandwidth: '50',
+      }),
+    ]);
+  });
+
+  it.each<[string, (run: ScriptedRun) => void]>([
+    ['failed', (run) => run.end({ type: 'failed', failure: { cause: 'rateLimited' } })],
+    ['cancelled by the platform', (run) => run.end({ type: 'cancelled' })],
+    ['stopped', () => cubit.cancelTest()],
+  ])('keeps nothing of a run that %s', async (_case, end) => {
+    const running = cubit.startSpeedTest('50');
+    end(engine.last);
+    await running;
+    await settle();
+    expect(history.records).toEqual([]);
+  });
+
+  it('still shows the result when the history cannot keep it', async () => {
+    history.failing = true;
+    const running = cubit.startSpeedTest();
+    engine.last.end({ type: 'completed', result });
+    await running;
+    await settle();
+    expect(cubit.state).toEqual(new SpeedTestCompleted(result, startedAt));
+  });
+
   it('stops the run when it closes', async () => {
     void cubit.startSpeedTest();
     await cubit.close();
@@ -270,6 +328,8 @@ describe('SpeedTestCubit on the engine against a configured server', () => {
         timings: fastTimings,
         buildPayload: async (length) => new Blob([payloadBytes(length)]),
       }),
+      history,
+      connectivity,
     );
     const states = recordStates(cubit);
     await cubit.startSpeedTest();

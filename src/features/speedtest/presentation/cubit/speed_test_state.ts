@@ -85,10 +85,15 @@ export class SpeedTestUploadInProgress extends _UploadReached {
 export class SpeedTestCompleted extends _UploadReached {
   readonly kind = 'completed';
   readonly uploadSpeed: number;
+  readonly loadedPing: number | null;
+  /** When the run started, ISO 8601: the time its record and its shared card carry. */
+  readonly startedAt: string;
 
-  constructor(result: SpeedTestResult) {
+  constructor(result: SpeedTestResult, startedAt: string) {
     super(result);
     this.uploadSpeed = result.uploadSpeed;
+    this.loadedPing = result.loadedPing;
+    this.startedAt = startedAt;
   }
 }
 

@@ -43,16 +43,19 @@ const upload = new SpeedTestUploadInProgress({
   uploadSamples: [9.5],
   server,
 });
-const completed = new SpeedTestCompleted({
-  downloadSpeed: 42.5,
-  uploadSpeed: 0,
-  ping: 7,
-  pingSamples: [7],
-  downloadSamples: [42.5],
-  uploadSamples: [],
-  loadedPing: null,
-  server,
-});
+const completed = new SpeedTestCompleted(
+  {
+    downloadSpeed: 42.5,
+    uploadSpeed: 0,
+    ping: 7,
+    pingSamples: [7],
+    downloadSamples: [42.5],
+    uploadSamples: [],
+    loadedPing: null,
+    server,
+  },
+  '2027-01-03T03:12:00.000Z',
+);
 
 describe('what the speed-test screen shows of a state', () => {
   it.each<[string, SpeedTestState, ReturnType<typeof phaseStatuses>, string | null]>([
@@ -75,16 +78,19 @@ describe('what the speed-test screen shows of a state', () => {
     ['completed', completed, ['done', 'done', 'done'], 'speed.example'],
     [
       'completed, host unknown',
-      new SpeedTestCompleted({
-        downloadSpeed: 1,
-        uploadSpeed: 1,
-        ping: 1,
-        pingSamples: [],
-        downloadSamples: [],
-        uploadSamples: [],
-        loadedPing: null,
-        server: fallbackServer,
-      }),
+      new SpeedTestCompleted(
+        {
+          downloadSpeed: 1,
+          uploadSpeed: 1,
+          ping: 1,
+          pingSamples: [],
+          downloadSamples: [],
+          uploadSamples: [],
+          loadedPing: null,
+          server: fallbackServer,
+        },
+        '2027-01-03T03:12:00.000Z',
+      ),
       ['done', 'done', 'done'],
       null,
     ],
