@@ -69,6 +69,7 @@ import { SpeedTestEngine } from '@/features/speedtest/domain/engine/speed_test_e
 import { SpeedTestHistoryRepository } from '@/features/speedtest/domain/repositories/speed_test_history_repository';
 import { SpeedTestRepository } from '@/features/speedtest/domain/repositories/speed_test_repository';
 import { SpeedTestCubit } from '@/features/speedtest/presentation/cubit/speed_test_cubit';
+import { SpeedTestHistoryCubit } from '@/features/speedtest/presentation/cubit/speed_test_history_cubit';
 
 /**
  * The registrations of the screens past the sign-in (home, bills, tickets, notifications, account,
@@ -202,6 +203,10 @@ export async function registerFeatureDependencies(native: boolean): Promise<void
       new SpeedTestHistoryRepositoryImpl(sl.get(SpeedTestHistoryStorePort), () =>
         sl.get(SecureStorageService).getUserId(),
       ),
+  );
+  sl.registerFactory(
+    SpeedTestHistoryCubit,
+    () => new SpeedTestHistoryCubit(sl.get(SpeedTestHistoryRepository)),
   );
   sl.registerFactory(
     SpeedTestCubit,

@@ -38,6 +38,11 @@ const NotificationDetailPage = featurePage(() =>
 const SpeedTestPage = featurePage(() =>
   import('@/features/speedtest/presentation/pages/speed_test_page').then((m) => m.SpeedTestPage),
 );
+const SpeedTestHistoryPage = featurePage(() =>
+  import('@/features/speedtest/presentation/pages/speed_test_history_page').then(
+    (m) => m.SpeedTestHistoryPage,
+  ),
+);
 const InvoiceNotificationPage = featurePage(() =>
   import('@/features/billing/presentation/pages/invoice_notification_page').then(
     (m) => m.InvoiceNotificationPage,
@@ -72,7 +77,10 @@ export const appRoutes = new RouteTable(
         <InvoiceNotificationPage invoiceNo={invoiceNo} />
       );
     },
-    '/speed-test': () => <SpeedTestPage />,
+    '/speed-test': (args) => (
+      <SpeedTestPage packageBandwidth={textArg(mapArg(args)?.packageBandwidth)} />
+    ),
+    '/speed-test-history': () => <SpeedTestHistoryPage />,
   },
   '/splash',
 );

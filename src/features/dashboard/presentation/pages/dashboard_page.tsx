@@ -89,7 +89,11 @@ function LoadedDashboard(props: {
           <FadeSlideIn delayMs={showBanners ? 240 : 160}>
             <QuickActionCard
               onHelp={() => void showHelpContactDialog(settingsCubit.state.settings)}
-              onSpeedTest={() => void navigatorKey.current?.push('/speed-test')}
+              onSpeedTest={() =>
+                void navigatorKey.current?.push('/speed-test', {
+                  packageBandwidth: profile.service.packageBandwidth,
+                })
+              }
             />
           </FadeSlideIn>
         )}

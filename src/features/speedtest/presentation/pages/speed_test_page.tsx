@@ -6,10 +6,12 @@ import {
   informationCircleOutline,
   pulse,
   server,
+  timeOutline,
   warningOutline,
 } from 'ionicons/icons';
 import { Fragment, useEffect, useState, type CSSProperties } from 'react';
 import { sl } from '@/core/di/service_locator';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 import { useCubitState } from '@/core/state/cubit_react';
 import { SpeedTestCubit } from '../cubit/speed_test_cubit';
 import {
@@ -18,6 +20,8 @@ import {
   SpeedTestError,
   type SpeedTestState,
 } from '../cubit/speed_test_state';
+import { packageComparison } from '../../domain/entities/speed_test_record_text';
+import { PackageComparisonCard } from '../widgets/package_comparison_card';
 import { SpeedChart } from '../widgets/speed_chart';
 import {
   chartSamples,
@@ -37,29 +41,56 @@ import './speed_test_page.css';
 
 const phaseLabels = ['Ping', 'Download', 'Upload'] as const;
 
-/** The speed test screen; its holder lives as long as the screen and stops a run when it closes. */
-export function SpeedTestPage() {
+/**
+ * The speed test screen; its holder lives as long as the screen and stops a run when it closes.
+ * `packageBandwidth` is the subscribed package's, when the dashboard knows it.
+ */
+export function SpeedTestPage({ packageBandwidth = null }: { packageBandwidth?: string | null }) {
   const [cubit] = useState(() => sl.get(SpeedTestCubit));
   useEffect(() => () => void cubit.close(), [cubit]);
-  return <_SpeedTestView cubit={cubit} state={useCubitState(cubit)} />;
+  return (
+    <_SpeedTestView
+      cubit={cubit}
+      state={useCubitState(cubit)}
+      packageBandwidth={packageBandwidth}
+    />
+  );
 }
 
-function _SpeedTestView({ cubit, state }: { cubit: SpeedTestCubit; state: SpeedTestState }) {
+function _SpeedTestView(props: {
+  cubit: SpeedTestCubit;
+  state: SpeedTestState;
+  packageBandwidth: string | null;
+}) {
+  const { cubit, state, packageBandwidth } = props;
   const running = isRunningState(state);
   return (
     <IonPage className="SpeedTestPage">
-      <BackTitleBar title="Speed Test" />
+      <BackTitleBar
+        title="Speed Test"
+        actions={
+          <IonButton
+            aria-label="Riwayat"
+            onClick={() => void navigatorKey.current?.push('/speed-test-history')}
+          >
+            <IonIcon slot="icon-only" icon={timeOutline} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent>
         <div className="SpeedTestPage-body">
           {_buildServerRow(state)}
           {_buildPhaseSteps(state)}
           {_buildLiveSpeed(state, running)}
           {_buildMetricsCard(state)}
+          {state instanceof SpeedTestCompleted && _buildResultExtras(state, packageBandwidth)}
           {state instanceof SpeedTestCompleted && _buildNote(state)}
           {state instanceof SpeedTestError && _buildErrorCard(state)}
         </div>
       </IonContent>
-      <IonFooter className="SpeedTestPage-bar">{_buildButton(cubit, running)}</IonFooter>
+      <IonFooter className="SpeedTestPage-bar">
+        {_buildButton(cubit, running, packageBandwidth)}
+      </IonFooter>
     </IonPage>
   );
 }
@@ -192,6 +223,18 @@ function _metricRow(
   );
 }
 
+function _buildResultExtras(state: SpeedTestCompleted, packageBandwidth: string | null) {
+  const comparison = packageComparison(packageBandwidth, state.downloadSpeed);
+  return (
+    <>
+      {state.loadedPing !== null && (
+        <p className="SpeedTestPage-loaded">{`Ping saat beban ${state.loadedPing} ms`}</p>
+      )}
+      {comparison && <PackageComparisonCard comparison={comparison} />}
+    </>
+  );
+}
+
 function _buildNote(state: SpeedTestCompleted) {
   return (
     <div className="SpeedTestPage-note">
@@ -212,7 +255,7 @@ function _buildErrorCard(state: SpeedTestError) {
   );
 }
 
-function _buildButton(cubit: SpeedTestCubit, running: boolean) {
+function _buildButton(cubit: SpeedTestCubit, running: boolean, packageBandwidth: string | null) {
   return running ? (
     <IonButton
       className="SpeedTestPage-action SpeedTestPage-action--stop"
@@ -226,7 +269,7 @@ function _buildButton(cubit: SpeedTestCubit, running: boolean) {
       className="SpeedTestPage-action"
       expand="block"
       color="primary"
-      onClick={() => void cubit.startSpeedTest()}
+      onClick={() => void cubit.startSpeedTest(packageBandwidth)}
     >
       Mulai Test
     </IonButton>
