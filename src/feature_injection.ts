@@ -70,6 +70,8 @@ import { SpeedTestHistoryRepository } from '@/features/speedtest/domain/reposito
 import { SpeedTestRepository } from '@/features/speedtest/domain/repositories/speed_test_repository';
 import { SpeedTestCubit } from '@/features/speedtest/presentation/cubit/speed_test_cubit';
 import { SpeedTestHistoryCubit } from '@/features/speedtest/presentation/cubit/speed_test_history_cubit';
+import { SpeedTestShareCubit } from '@/features/speedtest/presentation/cubit/speed_test_share_cubit';
+import { drawResultCard } from '@/features/speedtest/presentation/widgets/result_card_image';
 
 /**
  * The registrations of the screens past the sign-in (home, bills, tickets, notifications, account,
@@ -202,6 +204,13 @@ export async function registerFeatureDependencies(native: boolean): Promise<void
     () =>
       new SpeedTestHistoryRepositoryImpl(sl.get(SpeedTestHistoryStorePort), () =>
         sl.get(SecureStorageService).getUserId(),
+      ),
+  );
+  sl.registerFactory(
+    SpeedTestShareCubit,
+    () =>
+      new SpeedTestShareCubit(sl.get(SharePort), (result) =>
+        drawResultCard(result, sl.get(AppSettingsCubit).state.logoLocalPath),
       ),
   );
   sl.registerFactory(

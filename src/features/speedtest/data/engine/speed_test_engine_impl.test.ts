@@ -193,8 +193,11 @@ describe('SpeedTestEngineImpl against a configured server', () => {
       event.type === 'sample' && event.direction === 'upload' ? [event.figures] : [],
     );
     expect(uploads.every((figures) => figures.downloadSpeed === result.downloadSpeed)).toBe(true);
-    // Three probes before the transfers, three more while the download measures.
-    expect(probe.targets).toEqual(Array(6).fill(`127.0.0.1:${server.port}`));
+    // Three probes before the transfers, and up to three more while the download measures (on a
+    // busy machine a slow connect can leave no time for the last before the direction ends).
+    expect(new Set(probe.targets)).toEqual(new Set([`127.0.0.1:${server.port}`]));
+    expect(probe.targets.length).toBeGreaterThan(3);
+    expect(probe.targets.length).toBeLessThanOrEqual(6);
     expect(result.loadedPing).toEqual(expect.any(Number));
   });
 

@@ -29,13 +29,25 @@ const connectionLabels: Record<ConnectionType, string> = {
 
 export const connectionLabel = (type: ConnectionType) => connectionLabels[type];
 
+/** What a shared result shows of a run; the screen's fresh result has no connection yet. */
+export type SharedResult = Pick<
+  SpeedTestRecordEntity,
+  | 'time'
+  | 'downloadMbps'
+  | 'uploadMbps'
+  | 'pingMs'
+  | 'loadedPingMs'
+  | 'serverName'
+  | 'packageBandwidth'
+>;
+
 /** "Unduh 48,2 Mbps, Unggah 9,8 Mbps, Ping 12 ms". */
-export function recordSummary(record: SpeedTestRecordEntity): string {
+export function recordSummary(record: SharedResult): string {
   return `Unduh ${formatMbps(record.downloadMbps)} Mbps, Unggah ${formatMbps(record.uploadMbps)} Mbps, Ping ${Math.round(record.pingMs)} ms`;
 }
 
 /** The line that goes with a shared result. */
-export function shareText(record: SpeedTestRecordEntity): string {
+export function shareText(record: SharedResult): string {
   return `Hasil speed test ${recordDate(record.time)} ${recordClock(record.time)}: ${recordSummary(record)}`;
 }
 

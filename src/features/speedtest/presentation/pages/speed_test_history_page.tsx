@@ -30,6 +30,7 @@ import {
 import { confirmClearHistory } from '../widgets/confirm_clear_history';
 import { HistoryChart } from '../widgets/history_chart';
 import { groupByDay } from '../widgets/speed_test_history_format';
+import { ExportCsvButton } from '../widgets/speed_test_share_actions';
 import { SpeedTestRecordPage } from './speed_test_record_page';
 import './speed_test_history_page.css';
 
@@ -62,13 +63,16 @@ export function SpeedTestHistoryPage() {
       <BackTitleBar
         title="Riwayat Speed Test"
         actions={
-          <IonButton
-            aria-label="Hapus Semua Riwayat"
-            disabled={empty}
-            onClick={() => void clearAll()}
-          >
-            <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-          </IonButton>
+          <>
+            <ExportCsvButton records={state.records} />
+            <IonButton
+              aria-label="Hapus Semua Riwayat"
+              disabled={empty}
+              onClick={() => void clearAll()}
+            >
+              <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+            </IonButton>
+          </>
         }
       />
       <IonContent>

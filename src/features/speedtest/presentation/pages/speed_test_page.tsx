@@ -22,6 +22,7 @@ import {
 } from '../cubit/speed_test_state';
 import { packageComparison } from '../../domain/entities/speed_test_record_text';
 import { PackageComparisonCard } from '../widgets/package_comparison_card';
+import { ShareResultButton } from '../widgets/speed_test_share_actions';
 import { SpeedChart } from '../widgets/speed_chart';
 import {
   chartSamples,
@@ -231,6 +232,17 @@ function _buildResultExtras(state: SpeedTestCompleted, packageBandwidth: string 
         <p className="SpeedTestPage-loaded">{`Ping saat beban ${state.loadedPing} ms`}</p>
       )}
       {comparison && <PackageComparisonCard comparison={comparison} />}
+      <ShareResultButton
+        result={{
+          time: state.startedAt,
+          downloadMbps: state.downloadSpeed,
+          uploadMbps: state.uploadSpeed,
+          pingMs: state.ping,
+          loadedPingMs: state.loadedPing,
+          serverName: state.server.name,
+          packageBandwidth,
+        }}
+      />
     </>
   );
 }

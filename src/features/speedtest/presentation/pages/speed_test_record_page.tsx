@@ -11,6 +11,7 @@ import {
   recordDate,
 } from '../../domain/entities/speed_test_record_text';
 import { PackageComparisonCard } from '../widgets/package_comparison_card';
+import { ShareResultButton } from '../widgets/speed_test_share_actions';
 import './speed_test_history_page.css';
 
 /** One stored run with every figure, the package as it was then, and its removal. */
@@ -55,6 +56,7 @@ export function SpeedTestRecordPage(props: {
         </div>
       </IonContent>
       <IonFooter className="SpeedTestHistoryPage-bar">
+        <ShareResultButton result={record} />
         <IonButton expand="block" fill="outline" color="danger" onClick={() => void remove()}>
           <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
           Hapus
