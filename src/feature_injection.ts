@@ -157,7 +157,10 @@ export async function registerFeatureDependencies(native: boolean): Promise<void
     () => new TicketRepositoryImpl(sl.get(TicketRemoteDataSource)),
   );
   sl.registerFactory(TicketListCubit, () => new TicketListCubit(sl.get(TicketRepository)));
-  sl.registerFactory(TicketCreateCubit, () => new TicketCreateCubit(sl.get(TicketRepository)));
+  sl.registerFactory(
+    TicketCreateCubit,
+    () => new TicketCreateCubit(sl.get(TicketRepository), sl.get(SpeedTestHistoryRepository)),
+  );
   sl.registerFactory(TicketDetailCubit, () => new TicketDetailCubit(sl.get(TicketRepository)));
   sl.registerLazySingleton(
     ProfileRemoteDataSource,

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
 import type { PickedImage } from '@/core/platform/image_picker_port';
+import {
+  MemorySpeedTestHistory,
+  speedTestRecord,
+} from '@/features/speedtest/test_support/speed_test_record_fixtures';
 import { HeldTicketRepository, lastOf } from '../../test_support/held_ticket_repository';
 import { ticketEntity } from '../../test_support/ticket_fixtures';
 import { TicketCreateCubit } from './ticket_create_cubit';
@@ -8,9 +12,9 @@ import { initialTicketCreateState, type TicketCreateState } from './ticket_creat
 
 const cubits: TicketCreateCubit[] = [];
 
-function setUp() {
+function setUp(speedTests = new MemorySpeedTestHistory()) {
   const repository = new HeldTicketRepository();
-  const cubit = new TicketCreateCubit(repository);
+  const cubit = new TicketCreateCubit(repository, speedTests);
   cubits.push(cubit);
   const states: TicketCreateState[] = [];
   cubit.listen((state) => states.push(state));
@@ -149,6 +153,7 @@ describe('TicketCreateCubit.submit', () => {
         createdTicket: null,
         errorMessage: message,
         sendProgress: null,
+        latestSpeedTest: null,
       });
 
       // Sending again keeps the categories and the last message while it runs and after it succeeds.
@@ -162,6 +167,7 @@ describe('TicketCreateCubit.submit', () => {
         createdTicket: created,
         errorMessage: message,
         sendProgress: null,
+        latestSpeedTest: null,
       });
       expect(states.map((state) => state.status)).toEqual([
         'loadingTypes',
@@ -185,5 +191,33 @@ describe('TicketCreateCubit.submit', () => {
     expect(states.map((state) => state.status)).toEqual(['submitting']);
     expect(repository.creates).toHaveLength(1);
     expect(repository.types).toHaveLength(0);
+  });
+});
+
+describe('TicketCreateCubit.loadLatestSpeedTest', () => {
+  const now = new Date('2027-01-03T12:00:00.000Z');
+  const hoursAgo = (hours: number) => new Date(now.getTime() - hours * 3_600_000).toISOString();
+
+  it.each([
+    { name: 'a run of 23 hours ago', times: [hoursAgo(23), hoursAgo(30)], offered: hoursAgo(23) },
+    { name: 'a run of exactly 24 hours ago', times: [hoursAgo(24)], offered: hoursAgo(24) },
+    { name: 'only a run of 25 hours ago', times: [hoursAgo(25)], offered: null },
+    { name: 'no run', times: [], offered: null },
+  ])('offers $name: $offered', async ({ times, offered }) => {
+    const history = new MemorySpeedTestHistory();
+    history.records = times.map((time) => speedTestRecord(time));
+    const { cubit } = setUp(history);
+    await cubit.loadLatestSpeedTest(now);
+    expect(cubit.state.latestSpeedTest?.time ?? null).toBe(offered);
+  });
+
+  it('offers none when the history cannot be read, and keeps the form usable', async () => {
+    const history = new MemorySpeedTestHistory();
+    history.list = async () => {
+      throw new Error('blocked');
+    };
+    const { cubit } = setUp(history);
+    await cubit.loadLatestSpeedTest(now);
+    expect(cubit.state).toEqual(initialTicketCreateState);
   });
 });

@@ -1,7 +1,10 @@
 import type { PickedImage } from '@/core/platform/image_picker_port';
 import { ApiException } from '@/core/network/api_exception';
 import { Cubit } from '@/core/state/cubit';
+import { debugLog } from '@/core/utils/debug_log';
+import { errorText } from '@/core/utils/error_text';
 import { failureMessage } from '@/core/utils/failure_message';
+import type { SpeedTestHistoryRepository } from '@/features/speedtest/domain/repositories/speed_test_history_repository';
 import type { TicketRepository } from '../../domain/repositories/ticket_repository';
 import {
   initialTicketCreateState,
@@ -16,10 +19,29 @@ export interface TicketSubmission {
   readonly attachment?: PickedImage;
 }
 
-/** The ticket creation form: its categories and the submission. */
+/** How old a speed-test run may be for the form to offer it. */
+export const recentSpeedTestMs = 24 * 60 * 60 * 1000;
+
+/** The ticket creation form: its categories, the latest speed-test run, and the submission. */
 export class TicketCreateCubit extends Cubit<TicketCreateState> {
-  constructor(private readonly _repository: TicketRepository) {
+  constructor(
+    private readonly _repository: TicketRepository,
+    private readonly _speedTests: SpeedTestHistoryRepository,
+  ) {
     super(initialTicketCreateState);
+  }
+
+  /** Finds the latest run of the last 24 hours; without one (or on a failure) none is offered. */
+  async loadLatestSpeedTest(now: Date = new Date()): Promise<void> {
+    try {
+      const [latest] = await this._speedTests.list();
+      const age = latest ? now.getTime() - Date.parse(latest.time) : Infinity;
+      if (latest && age >= 0 && age <= recentSpeedTestMs) {
+        this._moveTo(this.state.status, { latestSpeedTest: latest });
+      }
+    } catch (error) {
+      debugLog(`[TicketCreate] speed-test history unreadable: ${errorText(error)}`);
+    }
   }
 
   /**

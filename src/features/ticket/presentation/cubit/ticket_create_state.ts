@@ -1,4 +1,5 @@
 import type { TicketEntity } from '../../domain/entities/ticket_entity';
+import type { SpeedTestRecordEntity } from '@/features/speedtest/domain/entities/speed_test_record_entity';
 import type { TicketTypeEntity } from '../../domain/entities/ticket_type_entity';
 
 export type TicketCreateStatus =
@@ -14,6 +15,8 @@ export interface TicketCreateState {
   readonly errorMessage: string | null;
   /** Share of the form sent so far (0 to 1) while submitting; null when not known. */
   readonly sendProgress: number | null;
+  /** The customer's latest speed-test run when it is from the last 24 hours. */
+  readonly latestSpeedTest: SpeedTestRecordEntity | null;
 }
 
 export const initialTicketCreateState: TicketCreateState = {
@@ -22,4 +25,5 @@ export const initialTicketCreateState: TicketCreateState = {
   createdTicket: null,
   errorMessage: null,
   sendProgress: null,
+  latestSpeedTest: null,
 };

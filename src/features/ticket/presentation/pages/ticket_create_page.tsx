@@ -8,6 +8,7 @@ import {
   IonSelectOption,
   IonSpinner,
   IonTextarea,
+  IonToggle,
 } from '@ionic/react';
 import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { sl } from '@/core/di/service_locator';
@@ -21,7 +22,9 @@ import { chooseImageSource } from '@/core/widgets/image_source_sheet';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import type { TicketTypeEntity } from '../../domain/entities/ticket_type_entity';
 import { TicketCreateCubit } from '../cubit/ticket_create_cubit';
+import { speedTestLine, withSpeedTestResult } from '../widgets/speed_test_ticket_block';
 import { TicketAttachmentPicker } from '../widgets/ticket_attachment_picker';
+import type { TicketCreatePrefill } from './ticket_create_prefill';
 import { useStillShown } from '@/core/widgets/use_still_shown';
 import { BackTitleBar } from '@/core/widgets/back_title_bar';
 import './ticket_create_page.css';
@@ -93,14 +96,27 @@ function _SendProgress({ share }: { share: number | null }) {
   );
 }
 
-/** The form through which a subscriber reports a fault: subject, category, description, photo. */
-export function TicketCreatePage() {
+const sameName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * The form through which a subscriber reports a fault: subject, category, description, photo, and
+ * the latest speed-test run of the last 24 hours if the subscriber includes it.
+ */
+export function TicketCreatePage({ prefill = {} }: { prefill?: TicketCreatePrefill }) {
   const cubit = useCubit(TicketCreateCubit);
   const state = useCubitState(cubit);
   const shown = useStillShown();
-  const [subject, setSubject] = useState('');
-  const [description, setDescription] = useState('');
-  const [category, setCategory] = useState<TicketTypeEntity | null>(null);
+  const [subject, setSubject] = useState(prefill.subject ?? '');
+  const [description, setDescription] = useState(prefill.description ?? '');
+  const [chosenCategory, setCategory] = useState<TicketTypeEntity | null>(null);
+  const [includeSpeedTest, setIncludeSpeedTest] = useState(prefill.includeSpeedTest === true);
+  const { categoryName } = prefill;
+  // Until the customer chooses, the category the form was opened with, once the list has it.
+  const category =
+    chosenCategory ??
+    (categoryName === undefined
+      ? null
+      : (state.types.find((type) => sameName(type.name, categoryName)) ?? null));
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [errors, setErrors] = useState<_FieldErrors>(noErrors);
   const descriptionField = useRef<HTMLIonTextareaElement>(null);
@@ -108,6 +124,7 @@ export function TicketCreatePage() {
 
   useEffect(() => {
     void cubit.loadTypes();
+    void cubit.loadLatestSpeedTest();
   }, [cubit]);
 
   useCubitListener(
@@ -149,9 +166,11 @@ export function TicketCreatePage() {
     const found = _validate(subject, description);
     setErrors(found);
     if (found.subject !== null || found.description !== null) return;
+    // The appended run is no part of what the subscriber wrote, so it is added after the check.
+    const latest = includeSpeedTest ? state.latestSpeedTest : null;
     void cubit.submit({
       attachment: photo ?? undefined,
-      description: description.trim(),
+      description: latest ? withSpeedTestResult(description.trim(), latest) : description.trim(),
       subject: subject.trim(),
       ticketTypeId: category?.id,
     });
@@ -185,6 +204,21 @@ export function TicketCreatePage() {
             rows={5}
             placeholder="Jelaskan kendala yang Anda alami selengkap mungkin"
           />
+          {state.latestSpeedTest && (
+            <div className="TicketCreatePage-speedTest">
+              <IonToggle
+                checked={includeSpeedTest}
+                onIonChange={(event) => setIncludeSpeedTest(event.detail.checked)}
+                justify="space-between"
+                aria-describedby="ticket-speed-test"
+              >
+                Sertakan hasil speed test terakhir
+              </IonToggle>
+              <p id="ticket-speed-test" className="TicketCreatePage-speedTestLine">
+                {speedTestLine(state.latestSpeedTest)}
+              </p>
+            </div>
+          )}
           <div className="TicketCreatePage-attachment" role="group" aria-labelledby="ticket-photo">
             <span id="ticket-photo" className="TicketCreatePage-label">
               Lampiran Foto (opsional)
