@@ -1,23 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, signIn, snapshot, test, type DevApi } from './fixtures';
-
-// 20 Mbit/s: slow enough that each phase stays on screen, fast enough for a short test.
-const rate = 2_500_000;
-
-/** Points the settings' speed test at the local API's rate-limited endpoints. */
-async function configureServer(api: DevApi, fields: Record<string, unknown> = {}): Promise<void> {
-  await api.control('settings', {
-    speed_test: {
-      download_url: `/speedtest/download?rate=${rate}&run=e2e`,
-      upload_url: `/speedtest/upload?rate=${rate}&run=e2e`,
-      ping_url: '/speedtest/ping',
-      parallel: 2,
-      duration: 3,
-      upload_size_mb: 1,
-      ...fields,
-    },
-  });
-}
+import { configureServer } from './speed_test_helpers';
 
 /** Each latency probe (a bodiless request to the server's root) waits, so the first phases show. */
 async function slowProbes(page: Page): Promise<void> {

@@ -57,7 +57,12 @@ export function SpeedTestRecordPage(props: {
       </IonContent>
       <IonFooter className="SpeedTestHistoryPage-bar">
         <ShareResultButton result={record} />
-        <IonButton expand="block" fill="outline" color="danger" onClick={() => void remove()}>
+        <IonButton
+          className="SpeedTestHistoryPage-delete"
+          expand="block"
+          fill="outline"
+          onClick={() => void remove()}
+        >
           <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
           Hapus
         </IonButton>
