@@ -10,6 +10,7 @@ import { MainPage } from '@/features/main/presentation/pages/main_page';
 import { NotificationRepository } from '@/features/notifications/domain/repositories/notification_repository';
 import { NotificationDetailPage } from '@/features/notifications/presentation/pages/notification_detail_page';
 import { ScriptedNotificationRepository } from '@/features/notifications/test_support/scripted_notification_repository';
+import { SpeedTestHistoryPage } from '@/features/speedtest/presentation/pages/speed_test_history_page';
 import { SpeedTestPage } from '@/features/speedtest/presentation/pages/speed_test_page';
 import { SplashPage } from '@/features/splash/presentation/pages/splash_page';
 import { appRoutes, preloadStartScreens } from './routes';
@@ -41,7 +42,10 @@ describe('appRoutes', () => {
       ForceUpdatePage,
       { currentVersion: '1.0.0', minVersion: '2.0.0', downloadUrl: null },
     ],
-    ['/speed-test', undefined, SpeedTestPage, {}],
+    ['/speed-test', undefined, SpeedTestPage, { packageBandwidth: null }],
+    ['/speed-test', { packageBandwidth: '50' }, SpeedTestPage, { packageBandwidth: '50' }],
+    ['/speed-test', { packageBandwidth: 50 }, SpeedTestPage, { packageBandwidth: null }],
+    ['/speed-test-history', undefined, SpeedTestHistoryPage, {}],
     ['/no-such-route', undefined, SplashPage, { onShown: preloadStartScreens }],
   ])('%s with %j opens its page with its values', async (route, args, page, props) => {
     const element = appRoutes.build(route, args);
