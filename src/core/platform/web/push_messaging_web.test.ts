@@ -98,4 +98,25 @@ describe('PushMessagingWeb', () => {
     ]);
     expect(requested).toEqual(['asked']);
   });
+
+  it('asks the browser only during a gesture; at start-up it answers what stands', async () => {
+    let gesture = false;
+    const requested: string[] = [];
+    const adapter = new PushMessagingWeb(new MemoryPreferences(), {
+      openStream: new StreamRecorder().open,
+      permissions: {
+        permission: 'default',
+        requestPermission: async () => {
+          requested.push('asked');
+          return 'granted';
+        },
+      },
+      isUserGesture: () => gesture,
+    });
+    expect(await adapter.requestPermission()).toBe('prompt');
+    expect(requested).toEqual([]);
+    gesture = true;
+    expect(await adapter.requestPermission()).toBe('granted');
+    expect(requested).toEqual(['asked']);
+  });
 });
