@@ -5,7 +5,7 @@
   try {
     var background = localStorage.getItem('launch_screen_background');
     if (background) screen.firstElementChild.style.background = background;
-  } catch (error) {
+  } catch {
     // No storage: the built-in background stays.
   }
   requestAnimationFrame(function () {

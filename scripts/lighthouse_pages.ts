@@ -49,7 +49,13 @@ export async function auditPages(distDir: string, categories: Category[]): Promi
     const run = async (name: string, disableStorageReset: boolean): Promise<PageReport> => {
       const result = await lighthouse(
         server.url,
-        { port, output: 'json', logLevel: 'error', onlyCategories: categories, disableStorageReset },
+        {
+          port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: categories,
+          disableStorageReset,
+        },
         undefined,
       );
       if (!result) throw new Error(`Lighthouse gave no result for ${name}`);

@@ -3,6 +3,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 // The default measurement's public service, for a build that was not pointed at the emulation.
 const publicSpeedTestOrigin = 'https://speed.cloudflare.com';
 
+/**
+ * The speed-test hosts of an app served on `appOrigin`: the public service, and the app's own
+ * host on port 443, where the default measurement times its latency when it runs against the
+ * emulation on the app's origin.
+ */
+export function speedTestOrigins(appOrigin: string | undefined): string[] {
+  if (appOrigin === undefined) return [publicSpeedTestOrigin];
+  return [publicSpeedTestOrigin, `https://${new URL(appOrigin).hostname}`];
+}
+
 /** The guard every HTML answer of the app's origin carries: none of them renders in a frame. */
 export const frameGuard = { frameAncestors: "frame-ancestors 'none'", xFrameOptions: 'DENY' };
 
@@ -12,13 +22,16 @@ export const frameGuard = { frameAncestors: "frame-ancestors 'none'", xFrameOpti
  * and blob addresses (picked photos, the logo copy), connections to the API and the speed-test
  * hosts, frames from the payment gateway only, and no framing of the app itself.
  */
-export function appContentSecurityPolicy(gatewayOrigins: readonly string[]): string {
+export function appContentSecurityPolicy(
+  gatewayOrigins: readonly string[],
+  speedTestHosts: readonly string[],
+): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
-    `connect-src 'self' ${publicSpeedTestOrigin}`,
+    `connect-src 'self' ${speedTestHosts.join(' ')}`,
     `frame-src ${gatewayOrigins.join(' ')}`,
     "worker-src 'self'",
     "manifest-src 'self'",
@@ -62,7 +75,7 @@ export function installSecurityHeaders(
     if (options.isGatewayPage(request) && origin === options.gatewayOrigin(request)) return payload;
     const own = reply.getHeader('content-security-policy');
     const policy = options.isAppPage(request)
-      ? appContentSecurityPolicy(options.frameOrigins(request))
+      ? appContentSecurityPolicy(options.frameOrigins(request), speedTestOrigins(origin))
       : [
           ...(typeof own === 'string' ? [own.replace(/;?\s*frame-ancestors[^;]*/, '')] : []),
           frameGuard.frameAncestors,

@@ -99,8 +99,7 @@ describe('PushMessagingWeb', () => {
     expect(requested).toEqual(['asked']);
   });
 
-  it('asks the browser only during a gesture; at start-up it answers what stands', async () => {
-    let gesture = false;
+  it('asks nothing at start-up: it answers the permission as it stands', async () => {
     const requested: string[] = [];
     const adapter = new PushMessagingWeb(new MemoryPreferences(), {
       openStream: new StreamRecorder().open,
@@ -111,12 +110,8 @@ describe('PushMessagingWeb', () => {
           return 'granted';
         },
       },
-      isUserGesture: () => gesture,
     });
-    expect(await adapter.requestPermission()).toBe('prompt');
+    expect(await adapter.requestPermissionAtStart()).toBe('prompt');
     expect(requested).toEqual([]);
-    gesture = true;
-    expect(await adapter.requestPermission()).toBe('granted');
-    expect(requested).toEqual(['asked']);
   });
 });

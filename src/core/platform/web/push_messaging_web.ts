@@ -33,8 +33,6 @@ export interface PushMessagingWebOptions {
   apiBaseUrl?: string;
   openStream?: (url: string) => PushStream;
   permissions?: NotificationPermissionSource;
-  /** Whether the page is handling a tap or a key press right now. */
-  isUserGesture?: () => boolean;
 }
 
 const browserPermissions: NotificationPermissionSource = {
@@ -46,10 +44,6 @@ const browserPermissions: NotificationPermissionSource = {
       ? Promise.resolve('denied')
       : Notification.requestPermission(),
 };
-
-// A browser without the activation API asks whenever it is asked to.
-const browserGesture = (): boolean =>
-  (navigator as Partial<Navigator>).userActivation?.isActive ?? true;
 
 const asPushPermission = (permission: NotificationPermission): PushPermission =>
   permission === 'default' ? 'prompt' : permission;
@@ -63,7 +57,6 @@ export class PushMessagingWeb extends PushMessagingPort {
   private readonly _apiBaseUrl: string;
   private readonly _openStream: (url: string) => PushStream;
   private readonly _permissions: NotificationPermissionSource;
-  private readonly _isUserGesture: () => boolean;
   private _connection: Promise<string> | null = null;
 
   constructor(
@@ -74,7 +67,6 @@ export class PushMessagingWeb extends PushMessagingPort {
     this._apiBaseUrl = options.apiBaseUrl ?? import.meta.env.VITE_API_BASE_URL ?? '/api/customer';
     this._openStream = options.openStream ?? ((url) => new EventSource(url));
     this._permissions = options.permissions ?? browserPermissions;
-    this._isUserGesture = options.isUserGesture ?? browserGesture;
   }
 
   protected fetchToken(): Promise<string> {
@@ -100,12 +92,14 @@ export class PushMessagingWeb extends PushMessagingPort {
     return asPushPermission(this._permissions.permission);
   }
 
-  // Only on the user's gesture (the notification screen's "Aktifkan"): browsers mute or refuse a
-  // prompt that comes with the page's load, which is when the start-up asks. Without a gesture
-  // the answer is the permission as it stands.
   async requestPermission(): Promise<PushPermission> {
-    if (!this._isUserGesture()) return this.checkPermission();
     return asPushPermission(await this._permissions.requestPermission());
+  }
+
+  // A browser asks on the user's tap ("Aktifkan" on the notification screen): a prompt that comes
+  // with the page's load is muted or refused by browsers, and flagged by page audits.
+  requestPermissionAtStart(): Promise<PushPermission> {
+    return this.checkPermission();
   }
 
   onMessage(listener: PushMessageListener): () => void {
