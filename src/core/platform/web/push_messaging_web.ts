@@ -98,7 +98,7 @@ export class PushMessagingWeb extends PushMessagingPort {
 
   // A browser asks on the user's tap ("Aktifkan" on the notification screen): a prompt that comes
   // with the page's load is muted or refused by browsers, and flagged by page audits.
-  requestPermissionAtStart(): Promise<PushPermission> {
+  override requestPermissionAtStart(): Promise<PushPermission> {
     return this.checkPermission();
   }
 
