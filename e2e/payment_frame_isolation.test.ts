@@ -25,8 +25,7 @@ test.beforeAll(async () => {
     } else if (request.url === '/script') {
       page(`<p>Memproses…</p><script>location.href = ${JSON.stringify(target)};</script>`);
     } else {
-      // The title tells the test that the tap reached the link.
-      page(`<a href="${target}" onclick="document.title = 'tapped'">Lanjutkan pembayaran</a>`);
+      page(`<a href="${target}">Lanjutkan pembayaran</a>`);
     }
   });
   await new Promise<void>((resolve) => hostile.listen(0, '127.0.0.1', resolve));
@@ -59,10 +58,12 @@ async function payAtHostileGateway(page: Page, api: DevApi, way: string): Promis
   await page.getByRole('button', { name: 'Bayar Tagihan' }).click();
   await expect(page.getByText('Pembayaran', { exact: true })).toBeVisible();
   if (way === 'link') {
-    // Once the gateway's page is on screen.
-    await expect(page.locator('iframe')).toBeVisible();
-    await page.frameLocator('iframe').getByRole('link', { name: 'Lanjutkan pembayaran' }).tap();
-    await expect.poll(() => page.frame({ url: /\/link$/ })?.title()).toBe('tapped');
+    // Tapped again until a tap reaches it: the loading cover over the frame fades out first.
+    const link = page.frameLocator('iframe').getByRole('link', { name: 'Lanjutkan pembayaran' });
+    await expect(async () => {
+      if (page.frame({ url: /\/link$/ })) await link.tap({ timeout: 1000 });
+      expect(page.frame({ url: /\/link$/ })).toBeNull();
+    }).toPass();
   }
 }
 
@@ -86,13 +87,11 @@ test.describe('the app as its host serves it', () => {
       await payAtHostileGateway(page, api, way);
 
       // The app's policy names the gateway only: the move is refused (the frame shows the
-      // browser's error page, or stays on the gateway's), and the probe never runs.
-      if (way !== 'link') {
-        await expect
-          .poll(() => page.frames().map((frame) => frame.url()))
-          .toContain('chrome-error://chromewebdata/');
-      }
-      expect(page.frames().some((frame) => frame.url().startsWith(api.url + '/_'))).toBe(false);
+      // browser's error page; a refused link may also leave it on the gateway's), and the probe
+      // never runs.
+      await expect
+        .poll(() => page.frames().map((frame) => frame.url()))
+        .toEqual([`${api.url}/`, expect.stringMatching(/^chrome-error:|\/link$/)]);
       expect(await probeResult(page)).toBeUndefined();
       expect(cspViolations.every((violation) => violation.startsWith('frame-src '))).toBe(true);
       await expect(page.getByText('Pembayaran', { exact: true })).toBeVisible();

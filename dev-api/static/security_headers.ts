@@ -19,8 +19,9 @@ export const frameGuard = { frameAncestors: "frame-ancestors 'none'", xFrameOpti
 /**
  * The policy of the app's own page, the one the operator's web host is to send: scripts from the
  * app's origin only, styles also inline (Ionic sets them on its elements), images also from data
- * and blob addresses (picked photos, the logo copy), connections to the API and the speed-test
- * hosts, frames from the payment gateway only, and no framing of the app itself.
+ * and blob addresses (picked photos, the logo copy), connections to the API, the speed-test hosts
+ * and the app's own blob and data addresses (a receipt made in the page), frames from the payment
+ * gateway only, and no framing of the app itself.
  */
 export function appContentSecurityPolicy(
   gatewayOrigins: readonly string[],
@@ -31,7 +32,7 @@ export function appContentSecurityPolicy(
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
-    `connect-src 'self' ${speedTestHosts.join(' ')}`,
+    `connect-src 'self' blob: data: ${speedTestHosts.join(' ')}`,
     `frame-src ${gatewayOrigins.join(' ')}`,
     "worker-src 'self'",
     "manifest-src 'self'",
