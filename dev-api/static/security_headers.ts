@@ -8,13 +8,13 @@ const publicSpeedTestOrigin = 'https://speed.cloudflare.com';
  * host on port 443, where the default measurement times its latency when it runs against the
  * emulation on the app's origin.
  */
-export function speedTestOrigins(appOrigin: string | undefined): string[] {
+function speedTestOrigins(appOrigin: string | undefined): string[] {
   if (appOrigin === undefined) return [publicSpeedTestOrigin];
   return [publicSpeedTestOrigin, `https://${new URL(appOrigin).hostname}`];
 }
 
 /** The guard every HTML answer of the app's origin carries: none of them renders in a frame. */
-export const frameGuard = { frameAncestors: "frame-ancestors 'none'", xFrameOptions: 'DENY' };
+const frameGuard = { frameAncestors: "frame-ancestors 'none'", xFrameOptions: 'DENY' };
 
 /**
  * The policy of the app's own page, the one the operator's web host is to send: scripts from the
@@ -23,7 +23,7 @@ export const frameGuard = { frameAncestors: "frame-ancestors 'none'", xFrameOpti
  * and the app's own blob and data addresses (a receipt made in the page), frames from the payment
  * gateway only, and no framing of the app itself.
  */
-export function appContentSecurityPolicy(
+function appContentSecurityPolicy(
   gatewayOrigins: readonly string[],
   speedTestHosts: readonly string[],
 ): string {
