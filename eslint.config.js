@@ -101,6 +101,11 @@ export default tseslint.config(
     },
   },
   {
+    // The page's one classic script, run before the bundle.
+    files: ['public/**/*.js'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
     files: ['src/**/*.tsx'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,

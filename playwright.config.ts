@@ -19,6 +19,9 @@ export default defineConfig({
     isMobile: true,
     locale: 'id-ID',
     timezoneId: 'Asia/Jakarta',
+    // A worker would answer requests that the tests route or hold back, and fetch every file of
+    // the build per test; the web app's own tests allow it.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

@@ -1,15 +1,74 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { ionicComponentChunks } from './scripts/ionic_component_chunks';
+import { AppIdentity } from './src/core/config/app_identity';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+const base = '/';
+
+// Which build a page came from: BUILD_ID when the release sets one, else the version.
+function buildId(): Plugin {
+  const id = process.env['BUILD_ID'] || pkg.version;
+  return {
+    name: 'build-id',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'build-id', content: id } }],
+  };
+}
+
+// The local API's own paths on the app's origin: a navigation there is never the app.
+const serverPaths =
+  /^\/(api|__dev|__down|__up|push|pay|speedtest|images|uploads|legal|downloads)(\/|$)/;
+
+// The installable web app: the manifest, and a service worker that keeps the built files (and
+// nothing of the API) for starts without a network. The page registers it itself, through the
+// service-worker port, so that the phone's build never does.
+const webApp = VitePWA({
+  injectRegister: false,
+  registerType: 'prompt',
+  manifest: {
+    name: AppIdentity.appName,
+    short_name: AppIdentity.appName,
+    description: AppIdentity.appTagline,
+    lang: 'id',
+    display: 'standalone',
+    orientation: 'portrait',
+    start_url: base,
+    scope: base,
+    theme_color: AppIdentity.primaryColor,
+    background_color: AppIdentity.primaryColor,
+    icons: [
+      { src: 'assets/images/app_icon_192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'assets/images/app_icon_512.png', sizes: '512x512', type: 'image/png' },
+      {
+        src: 'assets/images/app_icon_maskable_512.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [serverPaths],
+    // The first install takes over the open page, so that it already starts offline next time.
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // Hashed names change with their content: no revision needed, and none is looked up again.
+    dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  },
+});
+
 export default defineConfig({
-  plugins: [ionicComponentChunks(), react()],
+  base,
+  plugins: [ionicComponentChunks(), react(), buildId(), webApp],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -117,11 +117,17 @@ async function newPhone(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-async function openPage(context: BrowserContext, cpuSlowdown: number): Promise<Page> {
+async function openPage(
+  context: BrowserContext,
+  cpuSlowdown: number,
+  worker: 'bypassed' | 'used' = 'bypassed',
+): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  // A phone loads the app from its package, never from a warm HTTP cache.
+  // A phone loads the app from its package, never from a warm HTTP cache; the web app's service
+  // worker answers only the load that is measured with it.
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setBypassServiceWorker', { bypass: worker === 'bypassed' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return page;
 }
@@ -131,6 +137,8 @@ interface Sample {
   splash: number;
   splashPage: number;
   screen: number;
+  /** The sign-in screen on the next load, answered by the service worker where the build has one. */
+  workerScreen: number;
   scriptGzip: number;
   firstScriptGzip: number;
 }
@@ -141,13 +149,26 @@ async function startWithoutSession(browser: Browser, build: Build, slowdown: num
   const page = await openPage(context, slowdown);
   await page.goto(url);
   const marks = await readMarks(page, 'login');
+  const scriptGzip = await scriptBytesBefore(page, marks.login ?? Infinity, build.dir);
+  const firstScriptGzip = await scriptBytesBefore(page, marks.splash ?? Infinity, build.dir);
+  // A build without a worker loads the second time from the network, as the first.
+  await page
+    .waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 5000,
+    })
+    .catch(() => undefined);
+  await page.close();
+  const second = await openPage(context, slowdown, 'used');
+  await second.goto(url);
+  const secondMarks = await readMarks(second, 'login');
   const sample: Sample = {
     firstPaint: marks.firstPaint ?? NaN,
     splash: marks.splash ?? NaN,
     splashPage: marks.splashPage ?? NaN,
     screen: marks.login ?? NaN,
-    scriptGzip: await scriptBytesBefore(page, marks.login ?? Infinity, build.dir),
-    firstScriptGzip: await scriptBytesBefore(page, marks.splash ?? Infinity, build.dir),
+    workerScreen: secondMarks.login ?? NaN,
+    scriptGzip,
+    firstScriptGzip,
   };
   await context.close();
   return sample;
@@ -248,6 +269,12 @@ try {
       [
         'sign-in screen visible (no session)',
         (b) => (cold.get(b) ?? []).map((s) => s.screen),
+        'ms',
+        floor,
+      ],
+      [
+        'sign-in screen, next load by the service worker',
+        (b) => (cold.get(b) ?? []).map((s) => s.workerScreen),
         'ms',
         floor,
       ],

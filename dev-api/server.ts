@@ -29,6 +29,7 @@ import { registerTicketRoutes } from './routes/ticket_routes';
 import { registerPublicSpeedTestRoutes } from './speedtest/public_speed_test_routes';
 import { registerSpeedTestRoutes } from './speedtest/speed_test_routes';
 import { SpeedTestState } from './speedtest/speed_test_state';
+import { installSecurityHeaders } from './static/security_headers';
 import { registerStaticFiles } from './static/static_files';
 import { DevState } from './state/dev_state';
 import { maxUploadBytes } from './uploads/multipart_form';
@@ -148,6 +149,11 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
     bodyLimit: jsonBodyLimit,
     frameworkErrors: frameworkErrorAnswer(isAllowedOrigin),
   });
+  app.addHook('onRequest', async (request, reply) => {
+    if (!origins.serves(request)) {
+      return reply.code(421).send(errorBody('This server does not answer for that host.'));
+    }
+  });
   installErrorEnvelope(app, (error) => logLine(`server error: ${String(error)}`));
   installJsonParser(app);
   await app.register(cors, {
@@ -158,6 +164,13 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   });
 
   const staticRequests = new WeakSet<FastifyRequest>();
+  installSecurityHeaders(app, {
+    requestOrigin: origins.requestOrigin,
+    gatewayOrigin: ctx.gatewayOrigin,
+    frameOrigins: (request) => ctx.payments.gatewayOrigins(ctx.gatewayOrigin(request)),
+    isAppPage: (request) => staticRequests.has(request),
+    isGatewayPage: (request) => pathOf(request.url).startsWith('/pay/'),
+  });
   onRequestFinished(app, ({ request, status, milliseconds }) => {
     const path = pathOf(request.url);
     // Method, path, status and time only: queries can carry a push token, bodies passwords.

@@ -25,6 +25,8 @@ export const test = base.extend<
     consoleErrors: string[];
     codeLoadingAllowed: boolean;
     codeLoadingShown: undefined;
+    cspViolationsExpected: boolean;
+    cspViolations: string[];
   },
   { server: { url: string } }
 >({
@@ -74,6 +76,27 @@ export const test = base.extend<
       });
       await use(undefined);
       if (!codeLoadingAllowed) expect(seen, 'a screen waited for its code').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Only a test that provokes one (and looks at the list itself) may see the page break its policy.
+  cspViolationsExpected: [false, { option: true }],
+  // The app runs under the policy that `npm start` sends: anything the app's page does outside it
+  // (an inline script, a frame or a connection to a host it does not name) fails the test.
+  cspViolations: [
+    async ({ page, cspViolationsExpected }, use) => {
+      const seen: string[] = [];
+      await page.exposeFunction('__cspViolation', (violation: string) => seen.push(violation));
+      await page.addInitScript(() => {
+        if (window !== window.top) return;
+        document.addEventListener('securitypolicyviolation', (event) =>
+          (window as unknown as { __cspViolation(violation: string): void }).__cspViolation(
+            `${event.effectiveDirective} ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`,
+          ),
+        );
+      });
+      await use(seen);
+      if (!cspViolationsExpected) expect(seen, 'the page broke its content policy').toEqual([]);
     },
     { auto: true },
   ],

@@ -476,12 +476,12 @@ test('the gateway gets one request per load, and one that never answers gives th
   expect(gatewayRequests).toHaveLength(2);
 });
 
-test("a payment page on the app's own origin gets no access to the app; the gateway keeps its own origin", async ({
-  page,
-  api,
-}) => {
+test.describe("a payment page on the app's own origin", () => {
+  // The app's policy refuses such a frame, and says so.
+  test.use({ cspViolationsExpected: true });
+
   /** What the page in the frame can reach: the app's document; and the origin it runs in. */
-  const reach = (url: RegExp) => {
+  const reach = (page: Page, url: RegExp) => {
     const frame = page.frame({ url });
     if (!frame) throw new Error(`no frame at ${url.source}`);
     return frame.evaluate(() => {
@@ -494,22 +494,30 @@ test("a payment page on the app's own origin gets no access to the app; the gate
       return { appDocument, origin: self.origin };
     });
   };
-  const { invoiceNo } = await signInToUnpaidInvoice(page, api);
-  await openPayment(page);
-  await expect(gateway(page).getByRole('button', { name: 'Bayar' })).toBeVisible();
-  const gatewayOrigin = new URL(page.frame({ url: /\/pay\// })?.url() ?? '').origin;
-  expect(gatewayOrigin).not.toBe(api.url);
-  expect(await reach(/\/pay\//)).toEqual({ appDocument: false, origin: gatewayOrigin });
-  await page.getByRole('button', { name: 'Sudah Bayar' }).click();
-  await expect(detailTitle(page)).toBeVisible();
 
-  // A server-relative address: the page is served on the app's origin.
-  await api.control(`invoices/${encodeURIComponent(invoiceNo)}/payment-url`, {
-    url: '/legal/terms',
+  /** The gateway keeps its own origin; then the payment address is fixed to a page of the app's. */
+  async function payOnAppOrigin(page: Page, api: DevApi): Promise<void> {
+    const { invoiceNo } = await signInToUnpaidInvoice(page, api);
+    await openPayment(page);
+    await expect(gateway(page).getByRole('button', { name: 'Bayar' })).toBeVisible();
+    const gatewayOrigin = new URL(page.frame({ url: /\/pay\// })?.url() ?? '').origin;
+    expect(gatewayOrigin).not.toBe(api.url);
+    expect(await reach(page, /\/pay\//)).toEqual({ appDocument: false, origin: gatewayOrigin });
+    await page.getByRole('button', { name: 'Sudah Bayar' }).click();
+    await expect(detailTitle(page)).toBeVisible();
+
+    // A server-relative address: the page is served on the app's origin.
+    await api.control(`invoices/${encodeURIComponent(invoiceNo)}/payment-url`, {
+      url: '/legal/terms',
+    });
+    await openPayment(page);
+  }
+
+  test('is never shown in the frame', async ({ page, api, cspViolations }) => {
+    await payOnAppOrigin(page, api);
+    await expect
+      .poll(() => cspViolations)
+      .toEqual([expect.stringMatching(new RegExp(`^frame-src ${api.url}/legal/terms`))]);
+    await expect(gateway(page).getByRole('heading')).toHaveCount(0);
   });
-  await openPayment(page);
-  await expect(gateway(page).getByRole('heading').first()).toBeVisible();
-  expect(new URL(page.frame({ url: /\/legal\/terms/ })?.url() ?? '').origin).toBe(api.url);
-  // An opaque origin: none of the app's storage, cookies or document.
-  expect(await reach(/\/legal\/terms/)).toEqual({ appDocument: false, origin: 'null' });
 });

@@ -232,7 +232,7 @@ test.describe('with the notification permission granted', () => {
   });
 });
 
-test.describe('with the notification permission denied', () => {
+test.describe('without the notification permission', () => {
   test.use({ permissions: [] });
 
   test('a foreground message shows nothing, and the badge still refetches', async ({
@@ -240,15 +240,21 @@ test.describe('with the notification permission denied', () => {
     api,
   }) => {
     await recordNotifications(page);
+    await page.addInitScript(() => {
+      const counted = window as unknown as { __asked: number };
+      const ask = Notification.requestPermission.bind(Notification);
+      counted.__asked = 0;
+      Notification.requestPermission = (...args) => {
+        counted.__asked += 1;
+        return ask(...args);
+      };
+    });
     await page.context().clearPermissions();
     await api.control('notifications/unread', { count: 1 });
     await signIn(page, api);
     await expect(bell(page)).toHaveAccessibleName('Notifikasi, 1 belum dibaca');
-    // This browser refuses the app's permission request only after a second or two; the message
-    // comes once the refusal is given.
-    await expect
-      .poll(() => page.evaluate(() => Notification.permission), { timeout: 10_000 })
-      .toBe('denied');
+    // A browser is asked only on a tap ("Aktifkan"), never by the start-up.
+    expect(await page.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(0);
 
     await sendPush(api, {
       data: { type: 'bill_reminder', reminder_type: 'H-1' },

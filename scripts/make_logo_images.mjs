@@ -1,5 +1,6 @@
 // Draws the two built-in logo images (dark and light lettering) under public/assets/images and, from
-// the same mark, the Android launcher icons and native splash images, with the machine's Chromium.
+// the same mark, the web app's icons beside them and the Android launcher icons and native splash
+// images, with the machine's Chromium.
 // Run again only when the artwork changes.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -72,6 +73,23 @@ const launcher = {
     height="${size}" viewBox="-66 -66 292 292">${mark('#FFFFFF')}</svg>`,
 };
 
+// The web app's icons: rounded like the launcher icon; the maskable one full-bleed with the mark
+// inside the 80 % safe circle; the touch icon square, as the phone rounds it itself.
+const plateIcon = (size, corner, markScale) => {
+  const inset = (160 - 160 * markScale) / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"
+    viewBox="0 0 160 160">${gradient(brandPlate)}
+    <rect width="160" height="160" rx="${corner}" fill="url(#plate)"/>
+    <svg x="${inset}" y="${inset}" width="${160 * markScale}" height="${160 * markScale}"
+      viewBox="0 0 160 160">${mark('#FFFFFF')}</svg></svg>`;
+};
+const webIcons = {
+  'app_icon_192.png': plateIcon(192, 32, 1),
+  'app_icon_512.png': plateIcon(512, 32, 1),
+  'app_icon_maskable_512.png': plateIcon(512, 0, 0.7),
+  'apple_touch_icon.png': plateIcon(180, 0, 0.85),
+};
+
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 // The native splash: the mark on the brand colour of the web splash, so the hand-over is seamless.
@@ -113,8 +131,11 @@ try {
   for (const [file, colours] of Object.entries(variants)) {
     await draw(page, svg(colours), new URL(file, outDir));
   }
+  const pixel = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const [file, markup] of Object.entries(webIcons)) {
+    await draw(pixel, markup, new URL(file, outDir));
+  }
   if (existsSync(androidRes)) {
-    const pixel = await browser.newPage({ deviceScaleFactor: 1 });
     for (const [density, scale] of Object.entries(densities)) {
       for (const [name, icon] of Object.entries(launcher)) {
         const size = (name === 'ic_launcher_foreground' ? 108 : 48) * scale;

@@ -97,6 +97,10 @@ function filesThatFailedToRun(r) {
 
 if (check('Build', npx, ['vite', 'build'])) {
   check('Android project sync', 'node', ['scripts/android_sync.mjs']);
+  check('Page audit (Lighthouse: accessibility, best practices, SEO)', npx, [
+    'tsx',
+    'scripts/page_audit.ts',
+  ]);
   suite('Browser tests', npx, ['playwright', 'test'], `${reports}/e2e.json`, (r) => ({
     passed: r.stats.expected + r.stats.flaky,
     failed: r.stats.unexpected,

@@ -11,6 +11,13 @@ export interface PublicOrigins {
   filesFor(request: HostOf): string;
   /** Origin of the gateway's pages for this request: another origin than the app's where it can. */
   gatewayFor(request: HostOf): string;
+  /**
+   * Whether the request names a host this server answers for. Any other name (a DNS-rebinding
+   * page's own, say) gets no answer but a refusal, or a page of that name could read the API.
+   */
+  serves(request: HostOf): boolean;
+  /** The origin the request addressed, from its Host; undefined when the Host is odd. */
+  requestOrigin(request: HostOf): string | undefined;
 }
 
 const loopbackNames = new Set(['127.0.0.1', 'localhost', '::1']);
@@ -82,6 +89,15 @@ export function publicOrigins(
     app,
     filesFor: (request) => ownHostOf(request) ?? app(),
     gatewayFor: (request) => ownHostOf(request) ?? gateway(),
+    // Loopback names on any port: a development proxy in front of the server keeps its own port.
+    serves: (request) => {
+      const host = parseHostHeader(request.host ?? '');
+      return host !== undefined && (isLoopbackHost(host.name) || ownHostOf(request) !== undefined);
+    },
+    requestOrigin: (request) => {
+      const host = parseHostHeader(request.host ?? '');
+      return host && originOfHost(host.name, host.port);
+    },
   };
 }
 

@@ -49,6 +49,17 @@ export class PaymentService {
     else this._fixedAddresses.set(invoiceNo, address);
   }
 
+  /**
+   * The origins of the gateway pages handed out: the gateway's own and those of the absolute
+   * addresses fixed by tests (a path fixed on the app's origin is no gateway's).
+   */
+  gatewayOrigins(gatewayOrigin: string): string[] {
+    const fixed = [...this._fixedAddresses.values()]
+      .filter((address) => /^https?:\/\//i.test(address) && URL.canParse(address))
+      .map((address) => new URL(address).origin);
+    return [...new Set([gatewayOrigin, ...fixed])];
+  }
+
   link(id: string): (PaymentLink & { invoice: InvoiceRecord | undefined }) | undefined {
     const link = this._links.get(id);
     return link && { ...link, invoice: this._state.findInvoice(link.invoiceNo) };

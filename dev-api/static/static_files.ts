@@ -38,8 +38,12 @@ function findStaticFile(root: string, urlPath: string): string | undefined {
 // so a changed file is a new address; everything else keeps its name across builds.
 const hashedAsset = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 
+// Asked for again on every start: the page, so that it names the current bundle, and the service
+// worker, so that a new build is found as soon as it is out.
+const alwaysRevalidated = new Set(['index.html', 'sw.js']);
+
 export function cacheControlFor(file: string): string {
-  if (file === 'index.html') return 'no-cache';
+  if (alwaysRevalidated.has(file)) return 'no-cache';
   if (hashedAsset.test(file)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }

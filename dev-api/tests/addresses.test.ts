@@ -4,8 +4,9 @@ import { pick, useTestApi } from './harness';
 const api = useTestApi({ signIn: true });
 
 describe('addresses in answers', () => {
-  it.each(['evil.example', '127.0.0.1:1', 'localhost'])(
-    'come from the configured origins whatever the Host header says (%s)',
+  // Other names are refused outright (421, in hosts_and_headers.test.ts).
+  it.each(['127.0.0.1:1', 'localhost', '[::1]:2'])(
+    'come from the configured origins whatever loopback Host the request names (%s)',
     async (host) => {
       const settings = await api.raw('/api/customer/mobile-app/settings', { host });
       expect(pick(settings.body, 'data.app_logo_url')).toBe(`${api.url}/images/logo.png`);

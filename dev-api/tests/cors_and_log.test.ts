@@ -97,7 +97,9 @@ describe('request log', () => {
   it('does not report a client that aborts its upload as a server error', async () => {
     const socket = connect(api.api.port, '127.0.0.1');
     socket.on('error', () => undefined);
-    socket.write('POST /speedtest/upload HTTP/1.1\r\nHost: x\r\nContent-Length: 100000\r\n\r\nabc');
+    socket.write(
+      'POST /speedtest/upload HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100000\r\n\r\nabc',
+    );
     // Gone once the server has begun to count the body.
     await vi.waitFor(async () => {
       const received = await api.request('GET', '/__dev/received');

@@ -16,6 +16,7 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(dir, 'assets', 'main.js'), 'console.log("app");');
+  writeFileSync(join(dir, 'sw.js'), 'self.skipWaiting;');
   writeFileSync(join(dir, 'assets', 'index-B1c2_D3e.js'), bundle);
   api = await TestApi.start({ staticDir: dir });
 });
@@ -81,6 +82,7 @@ describe('compression and caching of the built app', () => {
     ['/', 'no-cache'],
     ['/main/invoices', 'no-cache'],
     ['/assets/main.js', 'public, max-age=3600'],
+    ['/sw.js', 'no-cache'],
   ])('GET %s is cached as %s', async (path, cacheControl) => {
     const answer = await api.request('GET', path);
     expect(answer.status).toBe(200);
@@ -95,6 +97,7 @@ describe('compression and caching of the built app', () => {
     ['assets/main.js', false],
     ['favicon.svg', false],
     ['index.html', false],
+    ['sw.js', false],
   ])('counts %s as hashed: %s', (file, hashed) => {
     expect(cacheControlFor(file).includes('immutable')).toBe(hashed);
   });

@@ -1,6 +1,6 @@
 // The launch screen that the page itself draws: markup in index.html, on screen from the first
-// frame, before any script of the app has run. Its inline script stamps `data-shown-at` in that
-// frame and paints the background kept under `launchBackgroundKey`.
+// frame, before any script of the app has run. Its script (public/launch_screen.js) stamps
+// `data-shown-at` in that frame and paints the background kept under `launchBackgroundKey`.
 
 export const launchBackgroundKey = 'launch_screen_background';
 

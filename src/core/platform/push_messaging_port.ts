@@ -44,6 +44,11 @@ export abstract class PushMessagingPort {
   /** Asks the user when not decided yet; answers the resulting permission. */
   abstract requestPermission(): Promise<PushPermission>;
 
+  /** The start-up's request: where a platform asks only on the user's tap, the permission as it stands. */
+  requestPermissionAtStart(): Promise<PushPermission> {
+    return this.requestPermission();
+  }
+
   /** Asks the service for the token; `givenUp` aborts once the app has gone on without it. */
   protected abstract fetchToken(givenUp: AbortSignal): Promise<string>;
 }

@@ -66,7 +66,7 @@ export class FcmService {
       // Listening comes before everything that waits on the user or the push service: a prompt
       // left open or a slow token must not leave messages and taps (the launching one too) unheard.
       this._setupMessageHandlers();
-      const permission = await this.messaging.requestPermission();
+      const permission = await this.messaging.requestPermissionAtStart();
       debugLog(
         permission === 'granted'
           ? '✓ FCM: User granted permission'

@@ -22,6 +22,8 @@ import { PermissionsPort } from '../permissions_port';
 import { PreferencesPort } from '../preferences_port';
 import { PushMessagingPort } from '../push_messaging_port';
 import { SecureStorePort } from '../secure_store_port';
+import { ServiceWorkerPort } from '../service_worker_port';
+import { ServiceWorkerCapacitor } from './service_worker_capacitor';
 import { StatusBarPort } from '../status_bar_port';
 import { StoreUpdatePort } from '../store_update_port';
 import { UrlOpenerPort } from '../url_opener_port';
@@ -40,5 +42,6 @@ export function registerCapacitorStartAdapters(): void {
   sl.registerLazySingleton(FilesPort, () => new FilesCapacitor());
   sl.registerLazySingleton(StoreUpdatePort, () => new StoreUpdateCapacitor());
   sl.registerLazySingleton(PackageInstallerPort, () => new PackageInstallerCapacitor());
+  sl.registerLazySingleton(ServiceWorkerPort, () => new ServiceWorkerCapacitor());
   sl.registerLazySingleton(PermissionsPort, () => new PermissionsCapacitor());
 }

@@ -7,6 +7,7 @@ import { LaunchScreenWeb } from './launch_screen_web';
 
 // Tests run from the project's root.
 const pageMarkup = readFileSync('index.html', 'utf8');
+const launchScript = readFileSync('public/launch_screen.js', 'utf8');
 
 describe('LaunchScreenWeb', () => {
   beforeEach(() => {
@@ -28,7 +29,8 @@ describe('LaunchScreenWeb', () => {
 
   it('keeps the background where the markup reads it', () => {
     new LaunchScreenWeb().rememberBackground('linear-gradient(180deg, #dc2626, #b91c1c)');
-    expect(pageMarkup).toContain(`localStorage.getItem('${launchBackgroundKey}')`);
+    expect(pageMarkup).toContain('<script src="/launch_screen.js"></script>');
+    expect(launchScript).toContain(`localStorage.getItem('${launchBackgroundKey}')`);
     expect(localStorage.getItem(launchBackgroundKey)).toBe(
       'linear-gradient(180deg, #dc2626, #b91c1c)',
     );

@@ -19,6 +19,20 @@ function sandboxFor(url: string): string {
 }
 
 /**
+ * Whether the frame's document can be read from the app: then it is on the app's origin, with the
+ * flags of a gateway on another origin, which the frame kept when the gateway moved it (by a
+ * redirect, a script or a link). The app's host refuses to be framed; a host that does not must
+ * not leave that page on screen.
+ */
+function showsAppOrigin(frame: HTMLIFrameElement): boolean {
+  try {
+    return frame.contentDocument !== null;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Browser: the gateway's page in a sandboxed iframe, requested once per load. A browser cannot send
  * custom request headers (User-Agent, Cache-Control) with a frame's navigation, and it fires "load"
  * for a failed page too (its own error page) without telling which, so "load" is the page
@@ -51,7 +65,14 @@ class IframePaymentView implements PaymentWebView {
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
     frame.style.visibility = this.visible ? 'visible' : 'hidden';
     frame.addEventListener('load', () => {
-      if (!this.disposed && frame === this.frame) this.callbacks.onPageFinished();
+      if (this.disposed || frame !== this.frame) return;
+      if (showsAppOrigin(frame)) {
+        frame.remove();
+        this.frame = null;
+        this.callbacks.onMainFrameError();
+        return;
+      }
+      this.callbacks.onPageFinished();
     });
     frame.src = url;
     this.frame = frame;

@@ -98,4 +98,20 @@ describe('PushMessagingWeb', () => {
     ]);
     expect(requested).toEqual(['asked']);
   });
+
+  it('asks nothing at start-up: it answers the permission as it stands', async () => {
+    const requested: string[] = [];
+    const adapter = new PushMessagingWeb(new MemoryPreferences(), {
+      openStream: new StreamRecorder().open,
+      permissions: {
+        permission: 'default',
+        requestPermission: async () => {
+          requested.push('asked');
+          return 'granted';
+        },
+      },
+    });
+    expect(await adapter.requestPermissionAtStart()).toBe('prompt');
+    expect(requested).toEqual([]);
+  });
 });

@@ -96,6 +96,12 @@ export class PushMessagingWeb extends PushMessagingPort {
     return asPushPermission(await this._permissions.requestPermission());
   }
 
+  // A browser asks on the user's tap ("Aktifkan" on the notification screen): a prompt that comes
+  // with the page's load is muted or refused by browsers, and flagged by page audits.
+  override requestPermissionAtStart(): Promise<PushPermission> {
+    return this.checkPermission();
+  }
+
   onMessage(listener: PushMessageListener): () => void {
     const unsubscribe = this._messages.listen(listener);
     this._connect().catch((error: unknown) =>

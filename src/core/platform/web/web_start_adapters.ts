@@ -11,6 +11,8 @@ import { PermissionsPort } from '../permissions_port';
 import { PreferencesPort } from '../preferences_port';
 import { PushMessagingPort } from '../push_messaging_port';
 import { SecureStorePort } from '../secure_store_port';
+import { ServiceWorkerPort } from '../service_worker_port';
+import { ServiceWorkerWeb } from './service_worker_web';
 import { StatusBarPort } from '../status_bar_port';
 import { StoreUpdatePort } from '../store_update_port';
 import { UrlOpenerPort } from '../url_opener_port';
@@ -40,5 +42,6 @@ export function registerWebStartAdapters(): void {
   sl.registerLazySingleton(FilesPort, () => new FilesWeb());
   sl.registerLazySingleton(StoreUpdatePort, () => new StoreUpdateWeb());
   sl.registerLazySingleton(PackageInstallerPort, () => new PackageInstallerWeb(sl.get(FilesPort)));
+  sl.registerLazySingleton(ServiceWorkerPort, () => new ServiceWorkerWeb());
   sl.registerLazySingleton(PermissionsPort, () => new PermissionsWeb());
 }

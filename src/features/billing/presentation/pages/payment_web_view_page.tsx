@@ -21,6 +21,7 @@ import { UrlOpenerPort } from '@/core/platform/url_opener_port';
 import { PaymentEventService } from '@/core/services/payment_event_service';
 import { useCubit } from '@/core/state/cubit_react';
 import { StatusColors } from '@/core/theme/status_colors';
+import { holdAppUpdates } from '@/core/widgets/app_update_bar';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
 import { useStillShown } from '@/core/widgets/use_still_shown';
@@ -121,6 +122,9 @@ export function PaymentWebViewPage(props: { paymentUrl: string; invoiceNo: strin
 
   // The dialog is an overlay of the whole app: a screen that closes by itself takes it along.
   useEffect(() => () => void dismissAlert(), [dismissAlert]);
+
+  // A new build is offered once the payment is over, never in the middle of it.
+  useEffect(() => holdAppUpdates(), []);
 
   const latestExit = useRef(showExitDialog);
   useEffect(() => {
