@@ -112,30 +112,70 @@ export async function holdLoginCode(page: Page): Promise<() => void> {
   return release;
 }
 
-/** Fails on any serious or critical accessibility violation of what the page shows now. */
-export async function expectAccessible(page: Page): Promise<void> {
-  // A colour half-way through a fade (a message bar coming in) or of a button still shown as
-  // pressed is no colour a person reads at rest, so the scan waits for running transitions and
-  // the pressed state to end; one that is held (a paused page clock) or endless does not keep it
-  // waiting for more than a moment.
-  await page
-    .waitForFunction(
-      () =>
-        document.querySelector('.ion-activated') === null &&
-        // Ripples live two shadow trees down (button, then ripple element).
-        !Array.from(document.querySelectorAll('ion-button, ion-item, ion-tab-button')).some(
-          (host) =>
-            host.shadowRoot
-              ?.querySelector('ion-ripple-effect')
-              ?.shadowRoot?.querySelector('.ripple-effect'),
-        ) &&
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      undefined,
-      { timeout: 1500 },
+/**
+ * What on the page is still moving: running animations and transitions that end (a spinner's
+ * endless turn is its resting state), pressed states and ripples. Ripples live two shadow trees
+ * down (button, then ripple element); `getAnimations` sees into shadow trees.
+ */
+function unsettledParts(): string[] {
+  const describe = (node: Element | null | undefined) =>
+    node
+      ? `${node.tagName.toLowerCase()}${Array.from(node.classList, (c) => `.${c}`).join('')}`
+      : '?';
+  const moving = document
+    .getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+    .map((a) => {
+      const name =
+        a instanceof CSSAnimation
+          ? a.animationName
+          : a instanceof CSSTransition
+            ? a.transitionProperty
+            : a.id || 'animation';
+      return `${name} on ${describe((a.effect as KeyframeEffect | null)?.target)}`;
+    });
+  const pressed = Array.from(
+    document.querySelectorAll('.ion-activated'),
+    (e) => `${describe(e)} pressed`,
+  );
+  const ripples = Array.from(document.querySelectorAll('ion-button, ion-item, ion-tab-button'))
+    .filter((host) =>
+      host.shadowRoot
+        ?.querySelector('ion-ripple-effect')
+        ?.shadowRoot?.querySelector('.ripple-effect'),
     )
-    .catch(() => undefined);
+    .map((host) => `ripple in ${describe(host)}`);
+  return [...moving, ...pressed, ...ripples];
+}
+
+/**
+ * Waits until nothing on the page moves for a few readings in a row: a colour half-way through a
+ * fade (a dialog or a message bar coming in) or of a button still shown as pressed is no colour a
+ * person reads at rest. The readings are paced from here, not by the page's timers, so a page
+ * clock cannot hold them; what never comes to rest (a fade held by a stopped page clock) fails
+ * the test, naming it.
+ */
+async function waitUntilAtRest(page: Page): Promise<void> {
+  const readings = 3;
+  const pause = 50;
+  const deadline = Date.now() + 10_000;
+  let calm = 0;
+  for (;;) {
+    const moving = await page.evaluate(unsettledParts);
+    calm = moving.length === 0 ? calm + 1 : 0;
+    if (calm === readings) return;
+    if (Date.now() > deadline) {
+      throw new Error(
+        `The page never came to rest for the accessibility scan: ${moving.join('; ')}`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, pause));
+  }
+}
+
+/** Fails on any serious or critical accessibility violation of what the page shows at rest. */
+export async function expectAccessible(page: Page): Promise<void> {
+  await waitUntilAtRest(page);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
