@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 import { startDevApi } from '../dev-api/server';
 
 export { expect };
@@ -195,16 +197,70 @@ export interface DemoAccount {
   password: string;
 }
 
-/** Opens the app and signs in with the demo account through the login screen, as a person does. */
+let storedSessionScript: Promise<string> | undefined;
+
+/** The app's own session store, built once per worker into a script that defines `storedSession`. */
+function sessionScript(): Promise<string> {
+  storedSessionScript ??= build({
+    configFile: false,
+    logLevel: 'silent',
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+    build: {
+      write: false,
+      minify: false,
+      lib: {
+        entry: fileURLToPath(new URL('../src/test_support/stored_session.ts', import.meta.url)),
+        formats: ['iife'],
+        name: 'storedSession',
+      },
+    },
+  }).then((result) => {
+    const [output] = Array.isArray(result) ? result : [result];
+    const chunk = output && 'output' in output ? output.output[0] : undefined;
+    if (!chunk) throw new Error('the session store script was not built');
+    return chunk.code;
+  });
+  return storedSessionScript;
+}
+
+interface LoginAnswer {
+  data: { token: string; user: { id: number } };
+}
+
+/**
+ * Opens the app signed in with the demo account, as a returning subscriber finds it: the session
+ * comes from the local API's sign-in and is put into the app's own encrypted store, on a page of
+ * the app's origin that does not start the app. The tests of the sign-in itself use the screen.
+ * Resolves once the shell shows and has registered the device for push, as after a sign-in.
+ */
 export async function signIn(page: Page, api: DevApi): Promise<DemoAccount> {
   const account = await api.read<DemoAccount>('demo-account');
+  const { data } = await call<LoginAnswer>(`${api.url}/api/customer/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(account),
+  });
+  await page.goto('/__dev/demo-account');
+  await page.addScriptTag({ content: await sessionScript() });
+  await page.evaluate(
+    ([token, userId]) =>
+      (window as unknown as StoredSessionWindow).storedSession.storeSession(token, userId),
+    [data.token, String(data.user.id)] as const,
+  );
   await page.goto('/');
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect
+    .poll(async () => (await api.read<{ devices: unknown[] }>('received')).devices.length, {
+      message: 'the shell registers the device for push',
+    })
+    .toBeGreaterThan(0);
   return account;
 }
+
+/** What the script of `src/test_support/stored_session.ts` defines. */
+type StoredSessionWindow = Window & {
+  storedSession: { storeSession(token: string, userId: string): Promise<void> };
+};
 
 /** The page goes to the background and comes back, as when the user switches apps. */
 export async function returnToForeground(page: Page): Promise<void> {
