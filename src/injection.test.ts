@@ -60,7 +60,9 @@ describe('initDependencies', () => {
 });
 
 describe('loadFeatureDependencies', () => {
-  beforeAll(() => loadFeatureDependencies());
+  // The first import compiles every later screen's modules: on a busy machine that takes longer
+  // than the default 10 s for a hook.
+  beforeAll(() => loadFeatureDependencies(), 60_000);
 
   it.each<[string, ServiceKey<object>, boolean]>([
     ['DashboardCubit', DashboardCubit, false],

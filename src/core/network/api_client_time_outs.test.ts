@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 // jsdom's XMLHttpRequest makes axios send as it does in the browser. Real time on a loopback
-// server, with an idle limit of 1 s: only answers that stop moving for longer than that may fail.
-// The cases run side by side; the built-in limit of 10 s is checked once on a page clock.
+// server, with an idle limit of 2 s: only answers that stop moving for longer than that may fail.
+// The light cases run side by side; the upload, whose 64 MB keep the process busy for a while,
+// runs alone, so that it cannot stall the others past their limit. The built-in limit of 10 s is
+// checked once on faked timers.
 
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -13,7 +15,7 @@ import { ApiClient } from './api_client';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const limitMs = 1000;
+const limitMs = 2000;
 
 let server: Server;
 let baseUrl: string;
@@ -98,7 +100,9 @@ describe.concurrent('ApiClient time-outs', () => {
     const failure = await apiFailureOf(client().get(path));
     expect(failure.message).toBe(timeoutMessage);
   });
+});
 
+describe('ApiClient upload time-out', () => {
   it('gives up on an upload that the server stops taking', async () => {
     const photo = 'x'.repeat(64 * 1024 * 1024);
     const failure = await apiFailureOf(client().post('/stalled-upload', { photo }));
