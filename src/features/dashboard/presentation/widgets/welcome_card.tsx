@@ -12,7 +12,7 @@ import { initialsOf } from './initials';
 import './welcome_card.css';
 
 /** The subscription status as the pill shows it; the backend's letter case does not matter. */
-export function serviceStatusLook(status: string): StatusLook {
+function serviceStatusLook(status: string): StatusLook {
   switch (status.toLowerCase()) {
     case 'active':
       return {
