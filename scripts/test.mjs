@@ -1,9 +1,11 @@
 // `npm test`: every check, then one closing line that adds up all suites. The build comes first;
-// then the browser tests run beside the other checks, which mostly wait on the browser, so the
-// whole takes about as long as the browser tests. Their lines pass through as they come; each
-// other check's output is printed in one piece when it ends.
+// then the browser tests, which mostly wait, run beside the other checks, so the whole takes about
+// as long as the browser tests. The other checks run at a lower priority: they use what the
+// browser leaves, and never slow a screen's start past what its tests allow. The browser tests'
+// lines pass through as they come; each other check's output is printed in one piece when it ends.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { constants, setPriority } from 'node:os';
 import { findChromium } from './find_chromium.mjs';
 
 const reports = '.test-output';
@@ -25,12 +27,20 @@ const seconds = (started) => ((Date.now() - started) / 1000).toFixed(1);
 const ended = (title, ok, started) => `${ok ? '✓' : '✗'} ${title} (${seconds(started)} s)\n`;
 
 /**
- * Runs a command; `onOutput` receives its output (stdout and stderr) in whole lines. Resolves
- * with whether it exited with 0.
+ * Runs a command, in the background (at a low priority, which its own processes inherit) or not;
+ * `onOutput` receives its output (stdout and stderr) in whole lines. Resolves with whether it
+ * exited with 0.
  */
-function run(command, args, onOutput) {
+function run(command, args, background, onOutput) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    if (background && child.pid !== undefined) {
+      try {
+        setPriority(child.pid, constants.priority.PRIORITY_BELOW_NORMAL);
+      } catch {
+        // Without the right to change priorities the check runs at the usual one.
+      }
+    }
     for (const stream of [child.stdout, child.stderr]) {
       let rest = '';
       stream.setEncoding('utf8');
@@ -54,7 +64,7 @@ function run(command, args, onOutput) {
 async function quiet(title, command, args) {
   const started = Date.now();
   let output = '';
-  const ok = await run(command, args, (text) => (output += text));
+  const ok = await run(command, args, true, (text) => (output += text));
   process.stdout.write(`\n▶ ${title}\n${output}${ended(title, ok, started)}`);
   return ok;
 }
@@ -63,7 +73,7 @@ async function quiet(title, command, args) {
 async function loud(title, command, args) {
   const started = Date.now();
   process.stdout.write(`\n▶ ${title}\n`);
-  const ok = await run(command, args, (text) => process.stdout.write(text));
+  const ok = await run(command, args, false, (text) => process.stdout.write(text));
   process.stdout.write(ended(title, ok, started));
   return ok;
 }
