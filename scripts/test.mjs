@@ -1,8 +1,8 @@
-// `npm test`: every check, then one closing line that adds up all suites. The build comes first;
-// then the browser tests, which mostly wait, run beside the other checks, so the whole takes about
-// as long as the browser tests. The other checks run at a lower priority: they use what the
-// browser leaves, and never slow a screen's start past what its tests allow. The browser tests'
-// lines pass through as they come; each other check's output is printed in one piece when it ends.
+// `npm test`: every check, then one closing line that adds up all suites. The build comes first,
+// then the unit tests and after them the browser tests, which mostly wait; the static checks run
+// beside them at a lower priority, using what the tests leave, as they have no time limits that a
+// busy machine could break. The whole takes about as long as the two test suites. The browser
+// tests' lines pass through as they come; each other check's output is printed in one piece.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { constants, setPriority } from 'node:os';
@@ -61,10 +61,10 @@ function run(command, args, background, onOutput) {
 }
 
 /** Runs a command with its output held back, then prints the output in one block. */
-async function quiet(title, command, args) {
+async function quiet(title, command, args, background = true) {
   const started = Date.now();
   let output = '';
-  const ok = await run(command, args, true, (text) => (output += text));
+  const ok = await run(command, args, background, (text) => (output += text));
   process.stdout.write(`\n▶ ${title}\n${output}${ended(title, ok, started)}`);
   return ok;
 }
@@ -136,7 +136,11 @@ await Promise.all([
   check('Format', npx, ['prettier', '--check', '.']),
   // The CI workflows against the hosted CI's schema, here where no such CI runs them.
   check('Workflow files', npx, ['action-validator', ...workflows]),
-  suite(
+  testSuites(),
+]);
+
+async function testSuites() {
+  await suite(
     'Unit tests',
     npx,
     [
@@ -152,25 +156,25 @@ await Promise.all([
       failed: r.numFailedTests + filesThatFailedToRun(r),
       skipped: r.numPendingTests + r.numTodoTests,
     }),
-  ),
-  ...(built
-    ? [
-        check('Android project sync', 'node', ['scripts/android_sync.mjs']),
-        suite(
-          'Browser tests',
-          npx,
-          ['playwright', 'test'],
-          `${reports}/e2e.json`,
-          (r) => ({
-            passed: r.stats.expected + r.stats.flaky,
-            failed: r.stats.unexpected,
-            skipped: r.stats.skipped,
-          }),
-          loud,
-        ),
-      ]
-    : []),
-]);
+    (title, command, args) => quiet(title, command, args, false),
+  );
+  if (!built) return;
+  await Promise.all([
+    check('Android project sync', 'node', ['scripts/android_sync.mjs']),
+    suite(
+      'Browser tests',
+      npx,
+      ['playwright', 'test'],
+      `${reports}/e2e.json`,
+      (r) => ({
+        passed: r.stats.expected + r.stats.flaky,
+        failed: r.stats.unexpected,
+        skipped: r.stats.skipped,
+      }),
+      loud,
+    ),
+  ]);
+}
 
 const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
 console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
