@@ -223,6 +223,12 @@ function sessionScript(): Promise<string> {
   return storedSessionScript;
 }
 
+interface PushReach {
+  devices: { token: string }[];
+  /** The tokens whose push stream is open. */
+  streams: string[];
+}
+
 interface LoginAnswer {
   data: { token: string; user: { id: number } };
 }
@@ -231,7 +237,7 @@ interface LoginAnswer {
  * Opens the app signed in with the demo account, as a returning subscriber finds it: the session
  * comes from the local API's sign-in and is put into the app's own encrypted store, on a page of
  * the app's origin that does not start the app. The tests of the sign-in itself use the screen.
- * Resolves once the shell shows and has registered the device for push, as after a sign-in.
+ * Resolves once the shell shows and a push message would reach it, as after a sign-in.
  */
 export async function signIn(page: Page, api: DevApi): Promise<DemoAccount> {
   const account = await api.read<DemoAccount>('demo-account');
@@ -250,10 +256,14 @@ export async function signIn(page: Page, api: DevApi): Promise<DemoAccount> {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect
-    .poll(async () => (await api.read<{ devices: unknown[] }>('received')).devices.length, {
-      message: 'the shell registers the device for push',
-    })
-    .toBeGreaterThan(0);
+    .poll(
+      async () => {
+        const { devices, streams } = await api.read<PushReach>('received');
+        return devices.some((device) => streams.includes(device.token));
+      },
+      { message: 'the shell registers the device for push and opens its push channel' },
+    )
+    .toBe(true);
   return account;
 }
 
