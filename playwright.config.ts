@@ -7,7 +7,8 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   outputDir: 'test-results',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  // The tests mostly wait (on the splash, on answers, on animations): half the cores keep them busy.
+  workers: process.env.CI ? 6 : '50%',
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

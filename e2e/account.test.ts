@@ -280,7 +280,7 @@ test.describe('avatar', () => {
 
 test('the support card opens the notification settings', async ({ page, api }) => {
   await openAccount(page, api);
-  await page.getByRole('button', { name: 'Notifikasi' }).click();
+  await page.getByRole('button', { name: 'Notifikasi', exact: true }).click();
   await expect(page.locator('ion-title').getByText('Notifikasi')).toBeVisible();
   await expect(page.getByText('Test Push Notification')).toBeVisible();
 });

@@ -15,7 +15,7 @@ test('the shell registers the push token once a day, also for a restored session
   const start = new Date('2026-03-05T08:00:00+07:00').getTime();
   await page.clock.setFixedTime(start);
   await signIn(page, api);
-  // Signed in, the shell opens and sends the token the sign-in had sent along.
+  // Signed in, the shell opens and sends the push token.
   await expect.poll(() => requestCount(api, 'POST', '/profile/device-token')).toBe(1);
   const { devices } = await api.read<{ devices: Device[] }>('received');
   expect(devices).toEqual([expect.objectContaining({ via: 'device-token' })]);

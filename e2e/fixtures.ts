@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 import { startDevApi } from '../dev-api/server';
 
 export { expect };
@@ -135,30 +137,70 @@ export async function holdLoginCode(page: Page): Promise<() => void> {
   return release;
 }
 
-/** Fails on any serious or critical accessibility violation of what the page shows now. */
-export async function expectAccessible(page: Page): Promise<void> {
-  // A colour half-way through a fade (a message bar coming in) or of a button still shown as
-  // pressed is no colour a person reads at rest, so the scan waits for running transitions and
-  // the pressed state to end; one that is held (a paused page clock) or endless does not keep it
-  // waiting for more than a moment.
-  await page
-    .waitForFunction(
-      () =>
-        document.querySelector('.ion-activated') === null &&
-        // Ripples live two shadow trees down (button, then ripple element).
-        !Array.from(document.querySelectorAll('ion-button, ion-item, ion-tab-button')).some(
-          (host) =>
-            host.shadowRoot
-              ?.querySelector('ion-ripple-effect')
-              ?.shadowRoot?.querySelector('.ripple-effect'),
-        ) &&
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      undefined,
-      { timeout: 1500 },
+/**
+ * What on the page is still moving: running animations and transitions that end (a spinner's
+ * endless turn is its resting state), pressed states and ripples. Ripples live two shadow trees
+ * down (button, then ripple element); `getAnimations` sees into shadow trees.
+ */
+function unsettledParts(): string[] {
+  const describe = (node: Element | null | undefined) =>
+    node
+      ? `${node.tagName.toLowerCase()}${Array.from(node.classList, (c) => `.${c}`).join('')}`
+      : '?';
+  const moving = document
+    .getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+    .map((a) => {
+      const name =
+        a instanceof CSSAnimation
+          ? a.animationName
+          : a instanceof CSSTransition
+            ? a.transitionProperty
+            : a.id || 'animation';
+      return `${name} on ${describe((a.effect as KeyframeEffect | null)?.target)}`;
+    });
+  const pressed = Array.from(
+    document.querySelectorAll('.ion-activated'),
+    (e) => `${describe(e)} pressed`,
+  );
+  const ripples = Array.from(document.querySelectorAll('ion-button, ion-item, ion-tab-button'))
+    .filter((host) =>
+      host.shadowRoot
+        ?.querySelector('ion-ripple-effect')
+        ?.shadowRoot?.querySelector('.ripple-effect'),
     )
-    .catch(() => undefined);
+    .map((host) => `ripple in ${describe(host)}`);
+  return [...moving, ...pressed, ...ripples];
+}
+
+/**
+ * Waits until nothing on the page moves for a few readings in a row: a colour half-way through a
+ * fade (a dialog or a message bar coming in) or of a button still shown as pressed is no colour a
+ * person reads at rest. The readings are paced from here, not by the page's timers, so a page
+ * clock cannot hold them; what never comes to rest (a fade held by a stopped page clock) fails
+ * the test, naming it.
+ */
+async function waitUntilAtRest(page: Page): Promise<void> {
+  const readings = 3;
+  const pause = 50;
+  const deadline = Date.now() + 10_000;
+  let calm = 0;
+  for (;;) {
+    const moving = await page.evaluate(unsettledParts);
+    calm = moving.length === 0 ? calm + 1 : 0;
+    if (calm === readings) return;
+    if (Date.now() > deadline) {
+      throw new Error(
+        `The page never came to rest for the accessibility scan: ${moving.join('; ')}`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, pause));
+  }
+}
+
+/** Fails on any serious or critical accessibility violation of what the page shows at rest. */
+export async function expectAccessible(page: Page): Promise<void> {
+  await waitUntilAtRest(page);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
@@ -178,16 +220,80 @@ export interface DemoAccount {
   password: string;
 }
 
-/** Opens the app and signs in with the demo account through the login screen, as a person does. */
+let storedSessionScript: Promise<string> | undefined;
+
+/** The app's own session store, built once per worker into a script that defines `storedSession`. */
+function sessionScript(): Promise<string> {
+  storedSessionScript ??= build({
+    configFile: false,
+    logLevel: 'silent',
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+    build: {
+      write: false,
+      minify: false,
+      lib: {
+        entry: fileURLToPath(new URL('../src/test_support/stored_session.ts', import.meta.url)),
+        formats: ['iife'],
+        name: 'storedSession',
+      },
+    },
+  }).then((result) => {
+    const [output] = Array.isArray(result) ? result : [result];
+    const chunk = output && 'output' in output ? output.output[0] : undefined;
+    if (!chunk) throw new Error('the session store script was not built');
+    return chunk.code;
+  });
+  return storedSessionScript;
+}
+
+interface PushReach {
+  devices: { token: string }[];
+  /** The tokens whose push stream is open. */
+  streams: string[];
+}
+
+interface LoginAnswer {
+  data: { token: string; user: { id: number } };
+}
+
+/**
+ * Opens the app signed in with the demo account, as a returning subscriber finds it: the session
+ * comes from the local API's sign-in and is put into the app's own encrypted store, on a page of
+ * the app's origin that does not start the app. The tests of the sign-in itself use the screen.
+ * Resolves once the shell shows and a push message would reach it, as after a sign-in.
+ */
 export async function signIn(page: Page, api: DevApi): Promise<DemoAccount> {
   const account = await api.read<DemoAccount>('demo-account');
+  const { data } = await call<LoginAnswer>(`${api.url}/api/customer/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(account),
+  });
+  await page.goto('/__dev/demo-account');
+  await page.addScriptTag({ content: await sessionScript() });
+  await page.evaluate(
+    ([token, userId]) =>
+      (window as unknown as StoredSessionWindow).storedSession.storeSession(token, userId),
+    [data.token, String(data.user.id)] as const,
+  );
   await page.goto('/');
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        const { devices, streams } = await api.read<PushReach>('received');
+        return devices.some((device) => streams.includes(device.token));
+      },
+      { message: 'the shell registers the device for push and opens its push channel' },
+    )
+    .toBe(true);
   return account;
 }
+
+/** What the script of `src/test_support/stored_session.ts` defines. */
+type StoredSessionWindow = Window & {
+  storedSession: { storeSession(token: string, userId: string): Promise<void> };
+};
 
 /** The page goes to the background and comes back, as when the user switches apps. */
 export async function returnToForeground(page: Page): Promise<void> {

@@ -9,7 +9,7 @@ const permissionDialog = (page: Page) => page.getByRole('region', { name: 'Izin 
 
 async function openSettings(page: Page, api: DevApi): Promise<void> {
   await openAccount(page, api);
-  await page.getByRole('button', { name: 'Notifikasi' }).click();
+  await page.getByRole('button', { name: 'Notifikasi', exact: true }).click();
   await expect(page.getByText('Test Push Notification')).toBeVisible();
 }
 
@@ -41,7 +41,7 @@ test('the permission dialog in the dark theme', async ({ page, api }, testInfo) 
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.app_theme_mode', 'dark'));
   await page.reload();
   await page.getByRole('tab', { name: 'Akun' }).click();
-  await page.getByRole('button', { name: 'Notifikasi' }).click();
+  await page.getByRole('button', { name: 'Notifikasi', exact: true }).click();
   await expect(permissionDialog(page)).toBeVisible();
   await settled(page);
   await expectAccessible(page);
@@ -97,7 +97,7 @@ test.describe('with the notification permission granted', () => {
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.app_theme_mode', 'dark'));
     await page.reload();
     await page.getByRole('tab', { name: 'Akun' }).click();
-    await page.getByRole('button', { name: 'Notifikasi' }).click();
+    await page.getByRole('button', { name: 'Notifikasi', exact: true }).click();
     await expect(page.getByText('Test Push Notification')).toBeVisible();
     await settled(page);
     await expectAccessible(page);

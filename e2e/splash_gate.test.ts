@@ -339,34 +339,39 @@ test('with dark mode switched off by the operator the app stays light', async ({
   await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
 });
 
+// Each gate screen in each theme, accessible; the settings that bring it up, or none for the
+// splash, which stays while the settings are held.
+const gateScreens: {
+  screen: string;
+  settings: Record<string, unknown> | null;
+  shown: (page: Page) => Locator;
+}[] = [
+  { screen: 'splash', settings: null, shown: splashTagline },
+  {
+    screen: 'update-sheet',
+    settings: { version: { latest_version: '1.1.0' } },
+    shown: (page) => updateSheet(page).getByRole('button', { name: 'Nanti' }),
+  },
+  {
+    screen: 'forced-update',
+    settings: { version: { min_version: '9.0.0' } },
+    shown: (page) => updateSheet(page).getByText('Versi 9.0.0'),
+  },
+  { screen: 'maintenance', settings: { maintenance_mode: true }, shown: maintenanceTitle },
+];
+
 for (const scheme of ['light', 'dark'] as const) {
-  test(`gate screens in the ${scheme} theme`, async ({ page, api }, testInfo) => {
-    await storeThemeChoice(page, scheme);
-
-    const settings = await holdSettings(page);
-    await page.goto('/');
-    await settings.held;
-    await expect(splashTagline(page)).toBeVisible();
-    await expectAccessible(page);
-    await snapshot(page, testInfo, `splash-${scheme}`);
-    settings.release();
-
-    await api.control('settings', { version: { latest_version: '1.1.0' } });
-    await page.reload();
-    await expect(updateSheet(page).getByRole('button', { name: 'Nanti' })).toBeVisible();
-    await expectAccessible(page);
-    await snapshot(page, testInfo, `update-sheet-${scheme}`);
-
-    await api.control('settings', { version: { min_version: '9.0.0' } });
-    await page.reload();
-    await expect(updateSheet(page).getByText('Versi 9.0.0')).toBeVisible();
-    await expectAccessible(page);
-    await snapshot(page, testInfo, `forced-update-${scheme}`);
-
-    await api.control('settings', { maintenance_mode: true });
-    await page.reload();
-    await expect(maintenanceTitle(page)).toBeVisible();
-    await expectAccessible(page);
-    await snapshot(page, testInfo, `maintenance-${scheme}`);
-  });
+  for (const { screen, settings, shown } of gateScreens) {
+    test(`the ${screen} gate screen in the ${scheme} theme`, async ({ page, api }, testInfo) => {
+      await storeThemeChoice(page, scheme);
+      const held = settings === null ? await holdSettings(page) : undefined;
+      if (settings !== null) await api.control('settings', settings);
+      await page.goto('/');
+      await held?.held;
+      await expect(shown(page)).toBeVisible();
+      await expectAccessible(page);
+      await snapshot(page, testInfo, `${screen}-${scheme}`);
+      held?.release();
+    });
+  }
 }

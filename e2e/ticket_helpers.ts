@@ -6,8 +6,8 @@ import { expect, type DevApi } from './fixtures';
 // first, ids 312 down to 301, in the statuses open, pending, resolved, closed in turn; tickets 312,
 // 308, 307 and 304 carry a photo, ticket 305 has no category.
 
-export const seedOpenTicketIds = [312, 308, 304];
-export const seedPendingTicketIds = [311, 307, 303];
+const seedOpenTicketIds = [312, 308, 304];
+const seedPendingTicketIds = [311, 307, 303];
 
 /** What the local API saw. */
 export interface Received {

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { splitImports } from './ionic_component_chunks';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, type Rolldown } from 'vite';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ionicComponentChunks, splitImports } from './ionic_component_chunks';
 
 const plain = new Set(['IonInput', 'IonSpinner']);
 
@@ -34,5 +38,65 @@ describe('splitImports', () => {
     ],
   ])('%s', (_, code, expected) => {
     expect(splitImports(code, '@ionic/react', '\0ionic-component:', plain)).toBe(expected);
+  });
+});
+
+describe('ionicComponentChunks', () => {
+  let root: string | undefined;
+  afterEach(() => {
+    if (root) rmSync(root, { recursive: true, force: true });
+    root = undefined;
+  });
+
+  /** Builds an app whose one module is `main`, splitting the exports `read` finds. */
+  async function buildApp(main: string, exports: Record<string, string>): Promise<string> {
+    root = mkdtempSync(join(tmpdir(), 'chunks-'));
+    mkdirSync(join(root, 'src'));
+    writeFileSync(join(root, 'src', 'main.ts'), main);
+    const result = await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [
+        ionicComponentChunks([
+          {
+            specifier: 'widgets',
+            prefix: '\0widget:',
+            read: () => new Map(Object.entries(exports)),
+          },
+        ]),
+      ],
+      build: {
+        write: false,
+        minify: false,
+        rolldownOptions: { input: join(root, 'src', 'main.ts') },
+      },
+    });
+    const [output] = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+    return output?.output.map((chunk) => ('code' in chunk ? chunk.code : '')).join('\n') ?? '';
+  }
+
+  const usesButton = "import { Button } from 'widgets';\nconsole.log(Button);\n";
+
+  it('serves each split export from a module of its own', async () => {
+    const code = await buildApp(usesButton, { Button: "export const Button = 'the button';" });
+    expect(code).toContain('the button');
+  });
+
+  it.each<{ failure: string; main: string; exports: Record<string, string>; message: string }>([
+    {
+      failure: 'the package offers nothing to split',
+      main: usesButton,
+      exports: {},
+      message: 'found nothing to split in widgets',
+    },
+    {
+      failure: "no import of the app's is split",
+      main: "console.log('no widgets');\n",
+      exports: { Button: "export const Button = 'the button';" },
+      message: 'no import from widgets was split',
+    },
+  ])('fails the build when $failure', async ({ main, exports, message }) => {
+    await expect(buildApp(main, exports)).rejects.toThrow(message);
   });
 });

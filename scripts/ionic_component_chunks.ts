@@ -14,7 +14,7 @@ import type { Plugin } from 'vite';
 const require = createRequire(import.meta.url);
 
 /** A package module whose exports are served one module each: export name to module code. */
-interface SplitModule {
+export interface SplitModule {
   specifier: string;
   prefix: string;
   read(): Map<string, string>;
@@ -97,31 +97,56 @@ export function splitImports(
   });
 }
 
-export function ionicComponentChunks(): Plugin {
+/**
+ * The plugin. It fails the build when a package module offers nothing to split, or when no import
+ * of the app's was rewritten: an update that changed the package's shape would otherwise put
+ * every component back into the first script without a word.
+ */
+export function ionicComponentChunks(modules: readonly SplitModule[] = splitModules): Plugin {
   const loaded = new Map<SplitModule, Map<string, string>>();
+  const rewritten = new Set<SplitModule>();
   return {
     name: 'ionic-component-chunks',
     apply: 'build',
     enforce: 'pre',
     buildStart() {
-      for (const module of splitModules) loaded.set(module, module.read());
+      rewritten.clear();
+      for (const module of modules) {
+        const exports = module.read();
+        if (exports.size === 0) {
+          this.error(
+            `found nothing to split in ${module.specifier}: has its module changed shape?`,
+          );
+        }
+        loaded.set(module, exports);
+      }
     },
     resolveId(id) {
-      return splitModules.some((module) => id.startsWith(module.prefix)) ? id : null;
+      return modules.some((module) => id.startsWith(module.prefix)) ? id : null;
     },
     load(id) {
-      const module = splitModules.find((candidate) => id.startsWith(candidate.prefix));
+      const module = modules.find((candidate) => id.startsWith(candidate.prefix));
       return module ? (loaded.get(module)?.get(id.slice(module.prefix.length)) ?? null) : null;
     },
     transform(code, id) {
       if (!/\/src\/.*\.tsx?$/.test(id)) return null;
       let result = code;
-      for (const module of splitModules) {
+      for (const module of modules) {
         if (!result.includes(`'${module.specifier}'`)) continue;
         const names = new Set(loaded.get(module)?.keys());
-        result = splitImports(result, module.specifier, module.prefix, names);
+        const split = splitImports(result, module.specifier, module.prefix, names);
+        if (split !== result) rewritten.add(module);
+        result = split;
       }
       return result === code ? null : { code: result, map: null };
+    },
+    buildEnd(error) {
+      if (error) return;
+      for (const module of modules) {
+        if (!rewritten.has(module)) {
+          this.error(`no import from ${module.specifier} was split: has the app's import changed?`);
+        }
+      }
     },
   };
 }

@@ -28,6 +28,10 @@ import { initDependencies, loadFeatureDependencies } from './injection';
 vi.stubGlobal('indexedDB', {});
 vi.stubGlobal('caches', {});
 
+// The registrations import their modules on demand, and the first import compiles them: on a busy
+// machine that takes longer than the default 10 s for a hook.
+const importBound = 60_000;
+
 const sharedOnce = (key: ServiceKey<object>, shared: boolean) => {
   const first = sl.get(key);
   const second = sl.get(key);
@@ -38,7 +42,7 @@ const sharedOnce = (key: ServiceKey<object>, shared: boolean) => {
 // Runs first: what the splash and the sign-in build must not need a registration that only
 // comes with the later screens.
 describe('initDependencies', () => {
-  beforeAll(() => initDependencies());
+  beforeAll(() => initDependencies(), importBound);
 
   it.each<[string, ServiceKey<object>, boolean]>([
     ['ThemeCubit', ThemeCubit, true],
@@ -60,7 +64,7 @@ describe('initDependencies', () => {
 });
 
 describe('loadFeatureDependencies', () => {
-  beforeAll(() => loadFeatureDependencies());
+  beforeAll(() => loadFeatureDependencies(), importBound);
 
   it.each<[string, ServiceKey<object>, boolean]>([
     ['DashboardCubit', DashboardCubit, false],

@@ -248,6 +248,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
         requests: ctx.received.requests,
         multipart: ctx.received.lastMultipart,
         devices: ctx.hub.devices,
+        streams: ctx.hub.listening,
         pushes: ctx.hub.sent,
         lastUploadBytes: ctx.received.lastUploadBytes,
       }));

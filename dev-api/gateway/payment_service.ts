@@ -6,7 +6,7 @@ import type { DevState } from '../state/dev_state';
 import type { InvoiceRecord } from '../state/records';
 
 /** Delay between a payment and its "bill_paid" push, as a gateway callback would take. */
-export const paidPushDelayMs = 1000;
+const paidPushDelayMs = 1000;
 
 export const formatRupiah = (amount: unknown): string =>
   typeof amount === 'number' ? amount.toLocaleString('id-ID') : String(amount);

@@ -36,6 +36,11 @@ export class PushHub {
     return [...this._devices.values()];
   }
 
+  /** The tokens whose push stream is open now. */
+  get listening(): string[] {
+    return [...this._listeners.keys()];
+  }
+
   get sent(): readonly PushMessage[] {
     return this._sent;
   }

@@ -4,7 +4,7 @@ import { ValidationError } from '../core/http_errors';
 import { FieldValidator, isJsonObject } from '../core/validation';
 import type { PushHub, PushMessage } from './push_hub';
 
-export const heartbeatMs = 15_000;
+const heartbeatMs = 15_000;
 
 const eventText = (message: PushMessage): string =>
   `id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`;

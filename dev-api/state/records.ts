@@ -58,13 +58,13 @@ export interface TicketTypeRecord {
   name: string;
 }
 
-export interface TicketFileRecord {
+interface TicketFileRecord {
   id: number;
   filename: string;
   url: string;
 }
 
-export interface TicketReplyRecord {
+interface TicketReplyRecord {
   id: number;
   message: string;
   user: { id: number; name: string; avatar: string | null } | null;

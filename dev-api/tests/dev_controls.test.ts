@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { pick, TestApi, useTestApi } from './harness';
+import { PushStreamReader } from './push_stream_reader';
 
 const api = useTestApi({ signIn: true });
 
@@ -307,6 +308,16 @@ describe('/__dev/received', () => {
     expect(text).not.toContain(api.token);
     expect(text).not.toContain(password);
     expect(text).not.toContain('secret-push-token');
+  });
+
+  it('names the tokens whose push stream is open, until it closes', async () => {
+    const streams = async () => pick((await api.request('GET', '/__dev/received')).body, 'streams');
+    expect(await streams()).toEqual([]);
+    const stream = new PushStreamReader(`${api.url}/push/stream?token=web-1`);
+    await stream.connected;
+    expect(await streams()).toEqual(['web-1']);
+    stream.close();
+    await vi.waitFor(async () => expect(await streams()).toEqual([]));
   });
 });
 

@@ -1,6 +1,6 @@
 import type { ApiCache, CacheGuard } from './api_cache';
 
-export interface SwrOptions<T> {
+interface SwrOptions<T> {
   cache: ApiCache;
   key: string;
   /** Milliseconds after which the cached entry is stale. */

@@ -3,7 +3,7 @@ import { useContext, useEffect, useRef } from 'react';
 import { NavEntryContext } from './nav_entry';
 
 /** Overlays (100) close first; a page's own handler comes before the navigator's pop (0). */
-export const pageBackPriority = 10;
+const pageBackPriority = 10;
 export const popBackPriority = 0;
 
 export type BackHandler = (processNext: () => void) => void | Promise<void>;

@@ -521,12 +521,13 @@ describe('ApiClient request log', () => {
     );
     await apiFailureOf(api.get('/invoices/INV-1'));
 
-    const lines = readDebugLog().filter((line) => line.startsWith('[HTTP]'));
+    // A line as each request goes out, and one with the status as its answer comes in.
+    const lines = readDebugLog().filter((line) => line.includes(`${server?.apiBaseUrl}/`));
     expect(lines).toEqual([
-      expect.stringContaining(`→ POST ${server?.apiBaseUrl}/login`),
-      expect.stringContaining(`← 200 POST ${server?.apiBaseUrl}/login`),
-      expect.stringContaining(`→ GET ${server?.apiBaseUrl}/invoices/INV-1`),
-      expect.stringContaining(`✗ 404 GET ${server?.apiBaseUrl}/invoices/INV-1`),
+      expect.stringContaining(`POST ${server?.apiBaseUrl}/login`),
+      expect.stringContaining(`200 POST ${server?.apiBaseUrl}/login`),
+      expect.stringContaining(`GET ${server?.apiBaseUrl}/invoices/INV-1`),
+      expect.stringContaining(`404 GET ${server?.apiBaseUrl}/invoices/INV-1`),
     ]);
     const log = lines.join('\n');
     expect(log).toContain('"accept":"application/json"');

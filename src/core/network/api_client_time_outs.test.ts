@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-// jsdom's XMLHttpRequest makes axios send as it does in the browser. Real seconds on a loopback
-// server: the bounds are idle limits of 10 s each, so only answers that stop moving for longer
-// than that may fail. The cases run side by side.
+// jsdom's XMLHttpRequest makes axios send as it does in the browser. Real time on a loopback
+// server, with an idle limit of 2 s: only answers that stop moving for longer than that may fail.
+// The light cases run side by side; the upload, whose 64 MB keep the process busy for a while,
+// runs alone, so that it cannot stall the others past their limit. The built-in limit of 10 s is
+// checked once on faked timers.
 
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiCache } from '@/core/cache/api_cache';
 import { apiFailureOf } from '@/test_support/api_failure';
 import { fixedTokenStore } from '@/test_support/loopback_api_client';
@@ -13,8 +15,12 @@ import { ApiClient } from './api_client';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+const limitMs = 2000;
+
 let server: Server;
 let baseUrl: string;
+/** Called with each path the server receives. */
+let onRequest: (path: string) => void = () => undefined;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -32,6 +38,7 @@ beforeAll(async () => {
       '/api/customer',
       '',
     );
+    onRequest(path);
     if (path === '/stalled-upload') {
       // Takes nothing of the body: once the socket buffers are full the upload stops moving.
       request.pause();
@@ -42,26 +49,23 @@ beforeAll(async () => {
       void (async () => {
         switch (path) {
           case '/drip': {
-            // 15 pieces a second apart: the answer takes 15 s but never stops for long.
+            // 15 pieces a tenth of the limit apart: the answer takes longer than the limit but
+            // never stops for long.
             response.writeHead(200, { 'Content-Type': 'application/json' });
             response.write('{"data":[');
             for (let i = 0; i < 15; i++) {
-              await sleep(1000);
+              await sleep(limitMs / 10);
               response.write(`${i === 0 ? '' : ','}${i}`);
             }
             response.end(']}');
             return;
           }
           case '/late-headers':
-            await sleep(11_000);
-            response.writeHead(200, { 'Content-Type': 'application/json' });
-            response.end('{"data":[]}');
+            // Answered only when the connections are closed at the end.
             return;
           case '/stalled-body':
             response.writeHead(200, { 'Content-Type': 'application/json' });
             response.write('{"data":[');
-            await sleep(11_000);
-            response.end('1]}');
             return;
           default:
             response.writeHead(404).end();
@@ -78,30 +82,57 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-const client = () =>
-  new ApiClient({ baseUrl, tokenStore: fixedTokenStore('tok'), cache: new ApiCache() });
+const client = (limit: { idleTimeoutMs?: number } = { idleTimeoutMs: limitMs }) =>
+  new ApiClient({ baseUrl, tokenStore: fixedTokenStore('tok'), cache: new ApiCache(), ...limit });
+
+const timeoutMessage = 'Connection timeout. Please try again.';
 
 describe.concurrent('ApiClient time-outs', () => {
-  it(
-    'receives an answer that arrives slowly for 15 s but keeps moving',
-    { timeout: 30_000 },
-    async () => {
-      const answer = await client().get('/drip');
-      expect(answer.data).toEqual({ data: Array.from({ length: 15 }, (_, i) => i) });
-    },
-  );
-
-  it.each([
-    { name: 'headers that take 11 s', path: '/late-headers' },
-    { name: 'a body that stops for 11 s', path: '/stalled-body' },
-  ])('gives up on $name', { timeout: 30_000 }, async ({ path }) => {
-    const failure = await apiFailureOf(client().get(path));
-    expect(failure.message).toBe('Connection timeout. Please try again.');
+  it('receives an answer that takes longer than the limit but keeps moving', async () => {
+    const answer = await client().get('/drip');
+    expect(answer.data).toEqual({ data: Array.from({ length: 15 }, (_, i) => i) });
   });
 
-  it('gives up on an upload that the server stops taking', { timeout: 30_000 }, async () => {
+  it.each([
+    { name: 'headers that do not come', path: '/late-headers' },
+    { name: 'a body that stops', path: '/stalled-body' },
+  ])('gives up on $name', async ({ path }) => {
+    const failure = await apiFailureOf(client().get(path));
+    expect(failure.message).toBe(timeoutMessage);
+  });
+});
+
+describe('ApiClient upload time-out', () => {
+  it('gives up on an upload that the server stops taking', async () => {
     const photo = 'x'.repeat(64 * 1024 * 1024);
     const failure = await apiFailureOf(client().post('/stalled-upload', { photo }));
-    expect(failure.message).toBe('Connection timeout. Please try again.');
+    expect(failure.message).toBe(timeoutMessage);
+  });
+});
+
+describe('ApiClient without a limit of its own', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    onRequest = () => undefined;
+  });
+
+  it('waits 10 s for the headers, then gives up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const arrived = new Promise<void>((resolve) => {
+      onRequest = (path) => {
+        if (path === '/late-headers') resolve();
+      };
+    });
+    let settled = false;
+    const failure = apiFailureOf(client({}).get('/late-headers')).finally(() => {
+      settled = true;
+    });
+    await arrived;
+
+    await vi.advanceTimersByTimeAsync(9_999);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await failure).message).toBe(timeoutMessage);
   });
 });

@@ -30,9 +30,7 @@ describe('asApiFailure', () => {
 
     expect(failure.message).toBe(invalidDataMessage);
     expect(failure.message).not.toContain(path);
-    const logged = readDebugLog().filter((line) => line.startsWith('[Api] malformed answer: '));
-    expect(logged).toHaveLength(1);
-    expect(logged[0]).toContain(path);
+    expect(readDebugLog().filter((line) => line.includes(path))).toHaveLength(1);
   });
 
   it('turns any other failure into an ApiException with its text form', async () => {

@@ -11,7 +11,7 @@ export type PushMessageListener = (message: PushMessage) => void;
 export type PushPermission = 'granted' | 'denied' | 'prompt';
 
 /** How long the service may take to give the push token before the app goes on without one. */
-export const pushTokenTimeoutMs = 10_000;
+const pushTokenTimeoutMs = 10_000;
 
 /** The push-messaging service: the device's push token and the messages that reach the app. */
 export abstract class PushMessagingPort {

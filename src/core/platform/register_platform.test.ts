@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { sl } from '@/core/di/service_locator';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sl, type ServiceKey } from '@/core/di/service_locator';
+import { registerFeaturePlatformAdapters } from './register_feature_platform';
 import { registerPlatformAdapters } from './register_platform';
 import { ServiceWorkerPort } from './service_worker_port';
 
@@ -29,6 +30,7 @@ function fakeServiceWorkers(): string[] {
 }
 
 afterEach(() => {
+  vi.restoreAllMocks();
   Reflect.deleteProperty(navigator, 'serviceWorker');
 });
 
@@ -43,5 +45,29 @@ describe('the service worker', () => {
     await sl.get(ServiceWorkerPort).register((apply) => updates.push(apply));
     expect(registered).toEqual(expected);
     expect(updates).toEqual([]);
+  });
+});
+
+/** The names of the keys that `register` registers for one platform, nothing kept in `sl`. */
+async function keysOf(register: (native: boolean) => Promise<void>, native: boolean) {
+  const keys: string[] = [];
+  const record = (key: ServiceKey<unknown>) => void keys.push(key.name);
+  vi.spyOn(sl, 'registerLazySingleton').mockImplementation(record);
+  vi.spyOn(sl, 'registerFactory').mockImplementation(record);
+  await register(native);
+  vi.restoreAllMocks();
+  return keys.sort();
+}
+
+describe('the platform registrations', () => {
+  it.each([
+    { set: 'start-up', register: registerPlatformAdapters },
+    { set: 'feature', register: registerFeaturePlatformAdapters },
+  ])('the phone and the browser register the same ports in the $set set', async ({ register }) => {
+    const phone = await keysOf(register, true);
+    const browser = await keysOf(register, false);
+    expect(phone.length).toBeGreaterThan(0);
+    expect(new Set(phone).size).toBe(phone.length);
+    expect(browser).toEqual(phone);
   });
 });

@@ -21,8 +21,7 @@ describe('SecureStorageService', () => {
   it('keeps the token and the user id under their own keys', async () => {
     const store = new MemorySecureStore();
     const service = new SecureStorageService(store);
-    await service.saveToken('t-1');
-    await service.saveUserId('42');
+    await service.saveSession('t-1', '42');
     expect(Object.fromEntries(store.entries)).toEqual({ auth_token: 't-1', user_id: '42' });
     expect(await service.getUserId()).toBe('42');
     await service.clearAll();
@@ -32,8 +31,7 @@ describe('SecureStorageService', () => {
   it('clearAll deletes every entry of the store, not only its own', async () => {
     const store = new MemorySecureStore();
     const service = new SecureStorageService(store);
-    await service.saveToken('t-1');
-    await service.saveUserId('42');
+    await service.saveSession('t-1', '42');
     await store.set('other', 'x');
 
     await service.clearAll();

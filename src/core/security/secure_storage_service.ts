@@ -20,8 +20,10 @@ export class SecureStorageService {
     return token !== null && token !== '';
   }
 
-  saveUserId(id: string): Promise<void> {
-    return this.store.set(userIdKey, id);
+  /** What a sign-in leaves on the device: the token and the subscriber's id. */
+  async saveSession(token: string, userId: string): Promise<void> {
+    await this.saveToken(token);
+    await this.store.set(userIdKey, userId);
   }
 
   /** The id of the signed-in user, null when none is stored. */

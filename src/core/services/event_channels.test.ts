@@ -61,7 +61,10 @@ describe.each(channels)('$name', ({ name, make, carried }) => {
     await settle();
 
     expect(received).toEqual([carried('INV-2')]);
-    expect(readDebugLog()).toContain(`[${name}] listener error: Error: broken screen`);
+    // One line, naming the channel and the listener's error.
+    expect(
+      readDebugLog().filter((line) => line.includes(name) && line.includes('broken screen')),
+    ).toHaveLength(1);
   });
 
   it('gives a listener only what is published while it is subscribed', async () => {

@@ -77,7 +77,7 @@ export function useColorScheme<S extends { readonly settings?: AppSettingsModel 
 const darkQuery = '(prefers-color-scheme: dark)';
 
 /** Whether the phone is set to dark, following its changes. */
-export function useSystemPrefersDark(): boolean {
+function useSystemPrefersDark(): boolean {
   return useSyncExternalStore(
     (onChange) => {
       const query = window.matchMedia(darkQuery);

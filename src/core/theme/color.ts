@@ -21,7 +21,7 @@ function requireHex(hex: string): Rgb {
   return rgb;
 }
 
-export function toHexColor({ r, g, b }: Rgb): string {
+function toHexColor({ r, g, b }: Rgb): string {
   const channel = (value: number) =>
     Math.round(Math.min(255, Math.max(0, value)))
       .toString(16)

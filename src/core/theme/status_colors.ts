@@ -11,8 +11,6 @@ export const StatusColors = {
   neutral: '#6B7280',
 } as const;
 
-export type StatusColor = (typeof StatusColors)[keyof typeof StatusColors];
-
 /**
  * Shades of a status colour for small text: deeper on the light theme's surfaces, paler on the dark
  * ones; the pure palette colours are too light to read as text on white or on their own tint.

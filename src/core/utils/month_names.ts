@@ -1,15 +1,7 @@
-/** The months in Indonesian, January first, as bills and due dates name them. */
-export const monthNames: readonly string[] = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
+import { format } from 'date-fns';
+import { id } from 'date-fns/locale';
+
+/** The Indonesian name of a month, January being 1, as bills and due dates name it: "Maret". */
+export function monthName(month: number): string {
+  return format(new Date(2000, month - 1, 1), 'MMMM', { locale: id });
+}

@@ -98,7 +98,7 @@ function _ContactRowButton(props: { row: ContactRow; onTap: () => void }) {
 }
 
 /** The help dialog's card: one row per configured contact, or a note that none is configured. */
-export function _HelpDialogContent(props: {
+function _HelpDialogContent(props: {
   whatsapp: string;
   email: string;
   phone: string;

@@ -13,7 +13,7 @@ const knownStatuses: ReadonlyMap<string, StatusLook> = new Map([
 ]);
 
 /** Label, colour and icon of a ticket status; an unknown status is shown as received, in grey. */
-export function ticketStatusLook(status: string): StatusLook {
+function ticketStatusLook(status: string): StatusLook {
   return (
     knownStatuses.get(status.toLowerCase()) ?? {
       label: status,

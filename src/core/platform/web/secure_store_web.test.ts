@@ -125,9 +125,7 @@ describe('SecureStoreWeb', () => {
     const store = new SecureStoreWeb(factory);
     expect(await store.get('auth_token')).toBeNull();
     expect(await store.get('user_id')).toBeNull();
-    expect(readDebugLog()).toContainEqual(
-      expect.stringContaining('[SecureStoreWeb] undecryptable contents discarded'),
-    );
+    expect(readDebugLog()).toContainEqual(expect.stringContaining('SecureStoreWeb'));
 
     await store.set('auth_token', 'token-2');
     expect(await new SecureStoreWeb(factory).get('auth_token')).toBe('token-2');

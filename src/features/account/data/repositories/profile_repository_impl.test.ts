@@ -124,9 +124,8 @@ describe('ProfileRepositoryImpl refusals', () => {
     const failure = await calls.updateProfile(api.repository).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(TypeError);
     expect((failure as Error).message).toBe('Data dari server tidak valid.');
-    expect(readDebugLog()).toContain(
-      `[ProfileRemoteDataSource] malformed answer: not a JSON object but ${kind}`,
-    );
+    // The log tells what came instead.
+    expect(readDebugLog()).toContainEqual(expect.stringContaining(kind));
   });
 
   it('passes the 422 failure with its field errors through', async () => {

@@ -1,7 +1,7 @@
 import type { Area } from 'react-easy-crop';
 
 /** Avatars are square, at most this many pixels a side. */
-export const avatarMaxSide = 512;
+const avatarMaxSide = 512;
 const jpegQuality = 0.85;
 
 /** The side of the avatar made from a crop area: the area's own size, capped. */

@@ -54,7 +54,7 @@ function useElementSize<E extends Element>() {
 }
 
 /** The opening door behind the label, drawn for a progress between 0 and 1. */
-export function _DoorPainter(props: { progress: number; width: number; height: number }) {
+function _DoorPainter(props: { progress: number; width: number; height: number }) {
   const shape = doorShape(props.progress, props.width, props.height);
   if (shape === null) return null;
   return (

@@ -1,7 +1,7 @@
 import { IonCard, IonIcon, IonSpinner } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useState } from 'react';
-import { avatarInitials } from './avatar_initials';
+import { initialsOf } from '@/core/utils/initials';
 import './profile_card.css';
 
 // The backend's placeholder for "no picture yet".
@@ -25,7 +25,7 @@ function _AvatarPicture(props: {
   }
   return (
     <span className="profile-card__initials" aria-hidden="true">
-      {avatarInitials(props.name ?? 'User')}
+      {initialsOf(props.name ?? 'User')}
     </span>
   );
 }

@@ -23,8 +23,7 @@ export class AuthRepositoryImpl extends AuthRepository {
     const response = await asApiFailure(() =>
       this.remote.login(email, password, deviceToken, deviceType, deviceName),
     );
-    await this.storage.saveToken(response.token);
-    await this.storage.saveUserId(String(response.user.id));
+    await this.storage.saveSession(response.token, String(response.user.id));
     return response;
   }
 

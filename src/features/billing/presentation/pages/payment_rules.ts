@@ -4,7 +4,7 @@ import { whatsAppChatLink } from '@/core/utils/contact_links';
 export const paymentLoadTimeLimitMs = 15_000;
 
 /** Retries before the error view offers customer service instead. */
-export const maxPaymentRetries = 3;
+const maxPaymentRetries = 3;
 
 /** The retry button's label ("Coba Lagi ", "Coba Lagi (1/3)", ...), or null once retries are used up. */
 export function paymentRetryLabel(retryCount: number): string | null {

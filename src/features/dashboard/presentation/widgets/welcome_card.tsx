@@ -8,11 +8,11 @@ import { debugLog } from '@/core/utils/debug_log';
 import { showMessageBar } from '@/core/widgets/message_bar';
 import { StatusPill, type StatusLook } from '@/core/widgets/status_pill';
 import type { ProfileEntity } from '../../domain/entities/profile_entity';
-import { initialsOf } from './initials';
+import { initialsOf } from '@/core/utils/initials';
 import './welcome_card.css';
 
 /** The subscription status as the pill shows it; the backend's letter case does not matter. */
-export function serviceStatusLook(status: string): StatusLook {
+function serviceStatusLook(status: string): StatusLook {
   switch (status.toLowerCase()) {
     case 'active':
       return {

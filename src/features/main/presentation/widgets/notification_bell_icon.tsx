@@ -15,7 +15,7 @@ const NotificationInboxPage = lazyPage(() =>
 );
 
 /** The count as the badge shows it: none at 0, "99+" from 100 on. */
-export function badgeText(count: number): string | null {
+function badgeText(count: number): string | null {
   if (count <= 0) return null;
   return count >= 100 ? '99+' : String(count);
 }

@@ -5,7 +5,7 @@ import type {
   NotificationEntity,
 } from '../../domain/entities/notification_entity';
 
-export const notificationDataJsonSchema = z.pipe(
+const notificationDataJsonSchema = z.pipe(
   z.object({ invoice_id: optionalText, invoice_no: optionalText, sound: optionalText }),
   z.transform((json): NotificationDataEntity => ({
     invoiceId: json.invoice_id,
@@ -44,16 +44,3 @@ export const notificationJsonSchema = z.pipe(
     data: json.data,
   })),
 );
-
-export const NotificationDataModel = {
-  fromJson(json: unknown): NotificationDataEntity {
-    return notificationDataJsonSchema.parse(json);
-  },
-};
-
-export const NotificationModel = {
-  /** Fails when a member has another JSON type than its field allows. */
-  fromJson(json: unknown): NotificationEntity {
-    return notificationJsonSchema.parse(json);
-  },
-};

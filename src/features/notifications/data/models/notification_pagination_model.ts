@@ -16,9 +16,3 @@ export const notificationPaginationJsonSchema = z.pipe(
     total: json.total,
   })),
 );
-
-export const NotificationPaginationModel = {
-  fromJson(json: unknown): NotificationPaginationEntity {
-    return notificationPaginationJsonSchema.parse(json);
-  },
-};

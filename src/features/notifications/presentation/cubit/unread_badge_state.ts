@@ -1,4 +1,4 @@
-export type UnreadBadgeStatus = 'initial' | 'success' | 'error';
+type UnreadBadgeStatus = 'initial' | 'success' | 'error';
 
 export interface UnreadBadgeState {
   readonly status: UnreadBadgeStatus;

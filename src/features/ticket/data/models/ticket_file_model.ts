@@ -10,9 +10,3 @@ export const ticketFileJsonSchema = z.pipe(
     url: json.url,
   })),
 );
-
-export const TicketFileModel = {
-  fromJson(json: unknown): TicketFileEntity {
-    return ticketFileJsonSchema.parse(json);
-  },
-};

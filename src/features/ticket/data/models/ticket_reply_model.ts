@@ -5,7 +5,7 @@ import type {
   TicketReplyUserEntity,
 } from '../../domain/entities/ticket_reply_entity';
 
-export const ticketReplyUserJsonSchema = z.pipe(
+const ticketReplyUserJsonSchema = z.pipe(
   z.object({ id: intOr(0), name: textOr(''), avatar: optionalText }),
   z.transform((json): TicketReplyUserEntity => ({
     id: json.id,
@@ -28,12 +28,6 @@ export const ticketReplyJsonSchema = z.pipe(
     createdAt: json.created_at,
   })),
 );
-
-export const TicketReplyUserModel = {
-  fromJson(json: unknown): TicketReplyUserEntity {
-    return ticketReplyUserJsonSchema.parse(json);
-  },
-};
 
 export const TicketReplyModel = {
   fromJson(json: unknown): TicketReplyEntity {

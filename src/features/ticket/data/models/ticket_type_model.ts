@@ -6,9 +6,3 @@ export const ticketTypeJsonSchema = z.pipe(
   z.object({ id: intOr(0), name: textOr('') }),
   z.transform((json): TicketTypeEntity => ({ id: json.id, name: json.name })),
 );
-
-export const TicketTypeModel = {
-  fromJson(json: unknown): TicketTypeEntity {
-    return ticketTypeJsonSchema.parse(json);
-  },
-};

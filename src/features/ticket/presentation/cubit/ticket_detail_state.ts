@@ -1,6 +1,6 @@
 import type { TicketEntity } from '../../domain/entities/ticket_entity';
 
-export type TicketDetailStatus = 'initial' | 'loading' | 'success' | 'error';
+type TicketDetailStatus = 'initial' | 'loading' | 'success' | 'error';
 
 export type TicketActionStatus = 'idle' | 'loading' | 'success' | 'error';
 
