@@ -114,19 +114,6 @@ function filesThatFailedToRun(r) {
   ).length;
 }
 
-<<<<<<< HEAD
-if (check('Build', npx, ['vite', 'build'])) {
-  check('Android project sync', 'node', ['scripts/android_sync.mjs']);
-  check('Page audit (Lighthouse: accessibility, best practices, SEO)', npx, [
-    'tsx',
-    'scripts/page_audit.ts',
-  ]);
-  suite('Browser tests', npx, ['playwright', 'test'], `${reports}/e2e.json`, (r) => ({
-    passed: r.stats.expected + r.stats.flaky,
-    failed: r.stats.unexpected,
-    skipped: r.stats.skipped,
-  }));
-=======
 const npx = 'npx';
 // The build is quick; the browser tests and the Android check need it.
 console.log('\n▶ Build');
@@ -174,6 +161,10 @@ async function testSuites() {
   if (!built) return;
   await Promise.all([
     check('Android project sync', 'node', ['scripts/android_sync.mjs']),
+    check('Page audit (Lighthouse: accessibility, best practices, SEO)', npx, [
+      'tsx',
+      'scripts/page_audit.ts',
+    ]),
     suite(
       'Browser tests',
       npx,
@@ -187,7 +178,6 @@ async function testSuites() {
       loud,
     ),
   ]);
->>>>>>> suite
 }
 
 const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
