@@ -1,23 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ConnectivityPort } from '@/core/platform/connectivity_port';
+import { FakeConnectivity } from '@/test_support/fake_connectivity';
 import { reloadOnReconnect } from './reload_on_reconnect';
-
-class FakeConnectivity extends ConnectivityPort {
-  readonly listeners = new Set<() => void>();
-
-  onReconnect(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  async connectionType(): Promise<'unknown'> {
-    return 'unknown';
-  }
-
-  reconnect(): void {
-    for (const listener of this.listeners) listener();
-  }
-}
 
 describe('reloadOnReconnect', () => {
   it.each([

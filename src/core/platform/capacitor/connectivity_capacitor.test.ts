@@ -90,3 +90,16 @@ describe('ConnectivityCapacitor.connectionType', () => {
     expect(await new ConnectivityCapacitor(new FakeNetwork(initial)).connectionType()).toBe(type);
   });
 });
+
+describe('ConnectivityCapacitor.hasConnection', () => {
+  it.each<[ConnectionStatus | Error, boolean]>([
+    [{ connected: true, connectionType: 'wifi' }, true],
+    [{ connected: false, connectionType: 'none' }, false],
+    // A plugin that cannot tell leaves the check to the requests that follow.
+    [new Error('plugin missing'), true],
+  ])('reads %j as %s', async (initial, connected) => {
+    expect(await new ConnectivityCapacitor(new FakeNetwork(initial)).hasConnection()).toBe(
+      connected,
+    );
+  });
+});

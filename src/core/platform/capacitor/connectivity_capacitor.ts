@@ -23,15 +23,21 @@ export class ConnectivityCapacitor extends ConnectivityPort {
     super();
   }
 
+  async hasConnection(): Promise<boolean> {
+    return (await this._status())?.connected ?? true;
+  }
+
   async connectionType(): Promise<ConnectionType> {
+    const type = (await this._status())?.connectionType;
+    return type === 'wifi' || type === 'cellular' ? type : 'unknown';
+  }
+
+  private async _status(): Promise<ConnectionStatus | null> {
     try {
-      const { connectionType } = await this._network.getStatus();
-      return connectionType === 'wifi' || connectionType === 'cellular'
-        ? connectionType
-        : 'unknown';
+      return await this._network.getStatus();
     } catch (error) {
       debugLog(`[Connectivity] status unknown: ${errorText(error)}`);
-      return 'unknown';
+      return null;
     }
   }
 

@@ -28,3 +28,14 @@ describe('ConnectivityWeb.connectionType', () => {
     expect(await new ConnectivityWeb(new EventTarget(), navigator).connectionType()).toBe(type);
   });
 });
+
+describe('ConnectivityWeb.hasConnection', () => {
+  it.each([
+    [{ onLine: false }, false],
+    [{ onLine: true }, true],
+    // A browser that does not say counts as connected; the requests that follow will tell.
+    [{}, true],
+  ])('reads %j as %s', async (navigator, connected) => {
+    expect(await new ConnectivityWeb(new EventTarget(), navigator).hasConnection()).toBe(connected);
+  });
+});

@@ -3,17 +3,22 @@ import { ConnectivityPort, type ConnectionType } from '@/core/platform/connectiv
 /** The part of the window this adapter listens on. */
 export type OnlineEvents = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
-/** The Network Information API, where the browser has it (Chromium on Android and ChromeOS). */
-export interface NetworkInformationLike {
+/** What the browser tells of its connection; the Network Information API only where it has it. */
+export interface NavigatorConnection {
+  readonly onLine?: boolean;
   readonly connection?: { readonly type?: string };
 }
 
 export class ConnectivityWeb extends ConnectivityPort {
   constructor(
     private readonly _events: OnlineEvents = window,
-    private readonly _navigator: NetworkInformationLike = navigator as NetworkInformationLike,
+    private readonly _navigator: NavigatorConnection = navigator as NavigatorConnection,
   ) {
     super();
+  }
+
+  async hasConnection(): Promise<boolean> {
+    return this._navigator.onLine ?? true;
   }
 
   // Desktop browsers do not tell the kind of connection: "unknown" there.

@@ -1,4 +1,3 @@
-import { ConnectivityPort, type ConnectionType } from '@/core/platform/connectivity_port';
 import type { SpeedTestRecordEntity } from '../domain/entities/speed_test_record_entity';
 import { SpeedTestHistoryRepository } from '../domain/repositories/speed_test_history_repository';
 
@@ -47,20 +46,5 @@ export class MemorySpeedTestHistory extends SpeedTestHistoryRepository {
 
   private _check(): void {
     if (this.failing) throw new Error('store unavailable');
-  }
-}
-
-/** Tells a fixed kind of connection; `reconnect` is not used by the speed test. */
-export class FixedConnectivity extends ConnectivityPort {
-  constructor(public type: ConnectionType = 'wifi') {
-    super();
-  }
-
-  onReconnect(): () => void {
-    return () => undefined;
-  }
-
-  async connectionType(): Promise<ConnectionType> {
-    return this.type;
   }
 }

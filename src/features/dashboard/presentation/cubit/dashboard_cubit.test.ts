@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiCache } from '@/core/cache/api_cache';
 import { ApiException, noConnectionMessage } from '@/core/network/api_exception';
-import { ConnectivityPort } from '@/core/platform/connectivity_port';
+import { FakeConnectivity } from '@/test_support/fake_connectivity';
 import { PaymentEventService } from '@/core/services/payment_event_service';
 import { reloadOnReconnect } from '@/core/state/reload_on_reconnect';
 import type { InvoiceEntity } from '@/features/billing/domain/entities/invoice_entity';
@@ -101,23 +101,6 @@ function setUp() {
 afterEach(async () => {
   for (const cubit of cubits.splice(0)) await cubit.close();
 });
-
-class FakeConnectivity extends ConnectivityPort {
-  private readonly _listeners = new Set<() => void>();
-
-  onReconnect(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-
-  async connectionType(): Promise<'unknown'> {
-    return 'unknown';
-  }
-
-  reconnect(): void {
-    for (const listener of this._listeners) listener();
-  }
-}
 
 describe('DashboardCubit', () => {
   it('shows loading, then the profile and this month invoice, when nothing is cached', async () => {

@@ -22,11 +22,11 @@ import {
   speedTestConfig,
 } from '../../test_support/speed_test_fixtures';
 import {
-  FixedConnectivity,
   MemorySpeedTestHistory,
   speedTestRecord,
 } from '../../test_support/speed_test_record_fixtures';
 import { SpeedTestServer } from '../../test_support/speed_test_server';
+import { FakeConnectivity } from '@/test_support/fake_connectivity';
 import { SpeedTestCubit } from './speed_test_cubit';
 import { rateLimitMessage } from './speed_test_messages';
 import {
@@ -104,14 +104,14 @@ const { currentSpeed: _latest, ...result } = figures;
 const startedAt = '2027-01-03T03:12:00.000Z';
 let engine: ScriptedEngine;
 let history: MemorySpeedTestHistory;
-let connectivity: FixedConnectivity;
+let connectivity: FakeConnectivity;
 let cubit: SpeedTestCubit;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(startedAt) });
   engine = new ScriptedEngine();
   history = new MemorySpeedTestHistory();
-  connectivity = new FixedConnectivity('cellular');
+  connectivity = new FakeConnectivity('cellular');
   cubit = new SpeedTestCubit(engine, history, connectivity);
 });
 
