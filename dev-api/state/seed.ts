@@ -333,7 +333,7 @@ function seedSettings(): JsonObject {
     },
     maintenance_mode: false,
     maintenance_message: null,
-    feature_flags: { banner: true, dark_mode: true, speedtest: true },
+    feature_flags: { banner: true, dark_mode: true, speedtest: true, self_check: true },
     banners: [1, 2, 3].map((n) => ({
       id: n,
       image_url: imagePath(`banner-${n}.png`),

@@ -122,6 +122,7 @@ describe('/__dev/settings', () => {
       banner: true,
       dark_mode: true,
       speedtest: false,
+      self_check: true,
     });
   });
 

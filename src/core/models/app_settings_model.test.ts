@@ -15,7 +15,7 @@ const full = {
   version: { min_version: '1.0.0', latest_version: '1.2.0', download_url: '/app.apk' },
   maintenance_mode: true,
   maintenance_message: 'Sebentar',
-  feature_flags: { banner: false, dark_mode: false, speedtest: true },
+  feature_flags: { banner: false, dark_mode: false, speedtest: true, self_check: false },
   banners: [banner, { ...banner, id: 2, image_url: '/b2.png' }],
 };
 
@@ -27,6 +27,7 @@ describe('AppSettingsModel.fromJson', () => {
     ['a banner with a text "sort_order"', { banners: [{ ...banner, sort_order: '1' }] }],
     ['a banner without "image_url"', { banners: [{ id: 1, sort_order: 1 }] }],
     ['a text flag', { feature_flags: { dark_mode: 'false' } }],
+    ['a number as the connection check flag', { feature_flags: { self_check: 0 } }],
     ['a number as app name', { app_name: 7 }],
     ['a text as maintenance switch', { maintenance_mode: 'true' }],
     ['a text as parallel count', { speed_test: { parallel: '4' } }],
@@ -48,7 +49,7 @@ describe('AppSettingsModel.fromJson', () => {
       speedTest: { downloadUrl: '/dl', uploadUrl: null, parallel: 4, uploadSizeMb: 2 },
       version: { minVersion: '1.0.0', latestVersion: '1.2.0', downloadUrl: '/app.apk' },
       maintenanceMode: true,
-      featureFlags: { banner: false, darkMode: false, speedtest: true },
+      featureFlags: { banner: false, darkMode: false, speedtest: true, selfCheck: false },
       banners: [{ imageUrl: '/b1.png' }, { imageUrl: '/b2.png' }],
     });
   });
@@ -64,14 +65,19 @@ describe('AppSettingsModel.fromJson', () => {
       theme: { primaryColor: null, secondaryColor: null },
       version: { minVersion: null, latestVersion: null, downloadUrl: null },
       maintenanceMode: false,
-      featureFlags: { banner: true, darkMode: true, speedtest: true },
+      featureFlags: { banner: true, darkMode: true, speedtest: true, selfCheck: true },
       banners: [],
     });
   });
 
   it('keeps absent flags true next to a given one', () => {
     const settings = AppSettingsModel.fromJson({ feature_flags: { speedtest: false } });
-    expect(settings.featureFlags).toEqual({ banner: true, darkMode: true, speedtest: false });
+    expect(settings.featureFlags).toEqual({
+      banner: true,
+      darkMode: true,
+      speedtest: false,
+      selfCheck: true,
+    });
   });
 });
 
@@ -100,7 +106,7 @@ describe('AppSettingsModel.toCachedJson', () => {
       version: { min_version: null, latest_version: null },
       maintenance_mode: false,
       maintenance_message: null,
-      feature_flags: { banner: true, dark_mode: true, speedtest: true },
+      feature_flags: { banner: true, dark_mode: true, speedtest: true, self_check: true },
     });
   });
 

@@ -37,6 +37,8 @@ export interface FeatureFlags {
   readonly banner: boolean;
   readonly darkMode: boolean;
   readonly speedtest: boolean;
+  /** The guided connection check ("Cek Koneksi") and its ways in. */
+  readonly selfCheck: boolean;
 }
 
 export interface BannerItem {
@@ -112,11 +114,17 @@ const versionSchema = z.pipe(
 );
 
 const featureFlagsSchema = z.pipe(
-  z.object({ banner: flagOr(true), dark_mode: flagOr(true), speedtest: flagOr(true) }),
+  z.object({
+    banner: flagOr(true),
+    dark_mode: flagOr(true),
+    speedtest: flagOr(true),
+    self_check: flagOr(true),
+  }),
   z.transform((json): FeatureFlags => ({
     banner: json.banner,
     darkMode: json.dark_mode,
     speedtest: json.speedtest,
+    selfCheck: json.self_check,
   })),
 );
 
@@ -208,6 +216,7 @@ export class AppSettingsModel {
         banner: featureFlags.banner,
         dark_mode: featureFlags.darkMode,
         speedtest: featureFlags.speedtest,
+        self_check: featureFlags.selfCheck,
       },
     };
   }
