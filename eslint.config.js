@@ -14,6 +14,7 @@ const features = [
   'speedtest',
   'account',
   'app_settings',
+  'self_check',
 ];
 
 const uiModules = ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*'];

@@ -72,10 +72,12 @@ import { SpeedTestCubit } from '@/features/speedtest/presentation/cubit/speed_te
 import { SpeedTestHistoryCubit } from '@/features/speedtest/presentation/cubit/speed_test_history_cubit';
 import { SpeedTestShareCubit } from '@/features/speedtest/presentation/cubit/speed_test_share_cubit';
 import { drawResultCard } from '@/features/speedtest/presentation/widgets/result_card_image';
+import { SelfCheckCubit } from '@/features/self_check/presentation/cubit/self_check_cubit';
 
 /**
  * The registrations of the screens past the sign-in (home, bills, tickets, notifications, account,
- * speed test). Loaded with the first of them; the start-up ones are in `initDependencies`.
+ * speed test, connection check). Loaded with the first of them; the start-up ones are in
+ * `initDependencies`.
  */
 export async function registerFeatureDependencies(native: boolean): Promise<void> {
   await registerFeaturePlatformAdapters(native);
@@ -227,6 +229,17 @@ export async function registerFeatureDependencies(native: boolean): Promise<void
         sl.get(SpeedTestEngine),
         sl.get(SpeedTestHistoryRepository),
         sl.get(ConnectivityPort),
+      ),
+  );
+  sl.registerFactory(
+    SelfCheckCubit,
+    () =>
+      new SelfCheckCubit(
+        sl.get(ConnectivityPort),
+        sl.get(DashboardRepository),
+        sl.get(BillingRepository),
+        sl.get(TicketRepository),
+        sl.get(SpeedTestEngine),
       ),
   );
 }

@@ -22,6 +22,7 @@ import { TicketDetailCubit } from '@/features/ticket/presentation/cubit/ticket_d
 import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
 import { SpeedTestEngine } from '@/features/speedtest/domain/engine/speed_test_engine';
 import { SpeedTestCubit } from '@/features/speedtest/presentation/cubit/speed_test_cubit';
+import { SelfCheckCubit } from '@/features/self_check/presentation/cubit/self_check_cubit';
 import { initDependencies, loadFeatureDependencies } from './injection';
 
 // The browser stores are opened only when first used; these lookups never use them.
@@ -79,6 +80,7 @@ describe('loadFeatureDependencies', () => {
     ['DeviceTokenSyncService', DeviceTokenSyncService, true],
     ['SpeedTestEngine', SpeedTestEngine, true],
     ['SpeedTestCubit', SpeedTestCubit, false],
+    ['SelfCheckCubit', SelfCheckCubit, false],
   ])('two lookups of %s give one shared instance: %s', (_name, key, shared) =>
     sharedOnce(key, shared),
   );
