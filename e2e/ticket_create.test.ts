@@ -4,6 +4,7 @@ import { expect, expectAccessible, signIn, snapshot, test, type DevApi } from '.
 import {
   animationsDone,
   closeActiveTickets,
+  createFromTicketTab,
   openTicketTab,
   pickPhoto,
   pngPhoto,
@@ -22,7 +23,7 @@ async function openForm(page: Page, api: DevApi): Promise<void> {
   await signIn(page, api);
   await openTicketTab(page);
   await expect(page.locator('ion-card.TicketListCard')).toHaveCount(10);
-  await page.getByRole('button', { name: 'Buat Tiket' }).click();
+  await createFromTicketTab(page);
   await expect(subjectField(page)).toBeVisible();
   await expect(categoryField(page)).toBeVisible();
 }

@@ -31,6 +31,12 @@ export async function openTicketTab(page: Page): Promise<void> {
   await expect(page.getByText('Tiket Bantuan')).toBeVisible();
 }
 
+/** "Buat Tiket" on the ticket tab, then "Langsung Buat Tiket" on the sheet that offers the check. */
+export async function createFromTicketTab(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Buat Tiket', exact: true }).click();
+  await page.getByRole('button', { name: 'Langsung Buat Tiket' }).click();
+}
+
 /** The card of the ticket with this number in the list. */
 export const ticketCard = (page: Page, id: number) =>
   page.locator('ion-card').filter({ hasText: new RegExp(`-0${id}(?!\\d)`) });

@@ -4,6 +4,7 @@ import { expect, expectAccessible, signIn, snapshot, test } from './fixtures';
 import {
   chip,
   closeActiveTickets,
+  createFromTicketTab,
   openTicketTab,
   recordTicketListQueries,
   ticketCard,
@@ -171,7 +172,7 @@ test('an active ticket blocks creation with a warning; without one "Buat Tiket" 
   await page.mouse.move(195, 300);
   await chip(page, 'Semua').click();
   await expect(ticketCard(page, 312)).toContainText('Ditutup');
-  await page.getByRole('button', { name: 'Buat Tiket' }).click();
+  await createFromTicketTab(page);
   await expect(page.getByRole('textbox', { name: 'Subjek' })).toBeVisible();
 });
 

@@ -35,6 +35,8 @@ import './dashboard_page.css';
 export interface DashboardPageProps {
   /** Opens ticket creation; the shell switches to the tickets tab when a ticket was made. */
   onCreateTicket: () => void;
+  /** Opens the connection check, which may end in a ticket as well. */
+  onCheckConnection: () => void;
   /** The notification bell, at the right of the header band. */
   bell?: ReactNode;
 }
@@ -46,6 +48,7 @@ function LoadedDashboard(props: {
   logoLocalPath: string | null;
   bell?: ReactNode;
   onCreateTicket: () => void;
+  onCheckConnection: () => void;
   onInvoicePaid: () => void;
   onRetryInvoice: () => void;
 }) {
@@ -53,11 +56,12 @@ function LoadedDashboard(props: {
   const settingsCubit = useCubit(AppSettingsCubit);
   const { settings } = useCubitState(settingsCubit);
   const ticketList = useCubitState(useCubit(TicketListCubit));
-  // Until settings arrive both features count as on.
+  // Until settings arrive every feature counts as on.
   const banners =
     settings === null || settings.featureFlags.banner ? (settings?.banners ?? []) : [];
   const showBanners = banners.length > 0;
   const showQuickActions = settings?.featureFlags.speedtest ?? true;
+  const showSelfCheck = settings?.featureFlags.selfCheck ?? true;
 
   const openInvoice = (invoice: InvoiceEntity) =>
     openInvoiceDetailPage(invoice, props.onInvoicePaid);
@@ -102,6 +106,7 @@ function LoadedDashboard(props: {
             <SupportCard
               hasActiveTicket={isCreationBlocked(ticketList)}
               onCreateTicket={props.onCreateTicket}
+              onCheckConnection={showSelfCheck ? props.onCheckConnection : undefined}
             />
           </PressableScale>
         </FadeSlideIn>
@@ -154,6 +159,7 @@ export function DashboardPage(props: DashboardPageProps) {
         logoLocalPath={logoLocalPath}
         bell={props.bell}
         onCreateTicket={props.onCreateTicket}
+        onCheckConnection={props.onCheckConnection}
         onInvoicePaid={() => void cubit.refresh()}
         onRetryInvoice={() => void cubit.refresh()}
       />

@@ -28,6 +28,7 @@ import { UnreadBadgeCubit } from '@/features/notifications/presentation/cubit/un
 import { TicketListCubit } from '@/features/ticket/presentation/cubit/ticket_list_cubit';
 import { openTicketCreatePage } from '@/features/ticket/presentation/pages/open_ticket_create_page';
 import { TicketListPage } from '@/features/ticket/presentation/pages/ticket_list_page';
+import { openSelfCheckPage } from '@/features/self_check/presentation/pages/open_self_check_page';
 import { NotificationBellIcon } from '../widgets/notification_bell_icon';
 import './main_page.css';
 
@@ -45,10 +46,17 @@ interface TabSpec {
 /** What the shell offers the pages of its tabs. */
 interface ShellActions {
   readonly onCreateTicket: () => void;
+  readonly onCheckConnection: () => void;
 }
 
 function HomeTab(shell: ShellActions) {
-  return <DashboardPage bell={<NotificationBellIcon />} onCreateTicket={shell.onCreateTicket} />;
+  return (
+    <DashboardPage
+      bell={<NotificationBellIcon />}
+      onCreateTicket={shell.onCreateTicket}
+      onCheckConnection={shell.onCheckConnection}
+    />
+  );
 }
 
 const tabs: readonly TabSpec[] = [
@@ -131,14 +139,24 @@ export function MainPage() {
     if (tab && tabsElement) void tabsElement.select(tab.id);
   }, []);
 
-  // Ticket creation from the home tab; a created ticket is shown in the refreshed ticket list.
-  const onCreateTicket = useCallback(() => {
-    void openTicketCreatePage().then((created) => {
+  // Ticket creation from the home tab, directly or at the end of the connection check; a created
+  // ticket is shown in the refreshed ticket list.
+  const showCreated = useCallback(
+    (created: boolean) => {
       if (!created || !shown.current) return;
       switchToTab(ticketTabIndex);
       void holders.tickets.refresh();
-    });
-  }, [holders, shown, switchToTab]);
+    },
+    [holders, shown, switchToTab],
+  );
+  const onCreateTicket = useCallback(
+    () => void openTicketCreatePage().then(showCreated),
+    [showCreated],
+  );
+  const onCheckConnection = useCallback(
+    () => void openSelfCheckPage().then(showCreated),
+    [showCreated],
+  );
 
   const lastBackPressAt = useRef<number | null>(null);
   useBackButton(() => {
@@ -160,7 +178,10 @@ export function MainPage() {
               <IonTabs onIonTabsWillChange={(event) => setCurrentTab(event.detail.tab)}>
                 {tabs.map((tab) => (
                   <IonTab key={tab.id} tab={tab.id}>
-                    <tab.Page onCreateTicket={onCreateTicket} />
+                    <tab.Page
+                      onCreateTicket={onCreateTicket}
+                      onCheckConnection={onCheckConnection}
+                    />
                   </IonTab>
                 ))}
                 <IonTabBar slot="bottom" className="main-page-tab-bar">

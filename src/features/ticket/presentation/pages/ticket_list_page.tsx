@@ -13,6 +13,9 @@ import { PagedListContent } from '@/core/widgets/paged_list_content';
 import { SkeletonBlock } from '@/core/widgets/skeleton_block';
 import { TicketListCubit } from '../cubit/ticket_list_cubit';
 import { activeTicketWarning, isCreationBlocked } from '../cubit/ticket_list_state';
+import { openSelfCheckPage } from '@/features/self_check/presentation/pages/open_self_check_page';
+import { AppSettingsCubit } from '@/features/app_settings/presentation/cubit/app_settings_cubit';
+import { chooseTicketStart } from '../widgets/check_first_sheet';
 import { TicketListCard } from '../widgets/ticket_list_card';
 import { openTicketCreatePage } from './open_ticket_create_page';
 import './ticket_list_page.css';
@@ -48,6 +51,7 @@ export function TicketListPage() {
   const cubit = useCubit(TicketListCubit);
   const state = useCubitState(cubit);
   const blocked = isCreationBlocked(state);
+  const settingsCubit = useCubit(AppSettingsCubit);
 
   useEffect(() => {
     void cubit.loadTickets();
@@ -63,7 +67,12 @@ export function TicketListPage() {
       void showMessageBar(activeTicketWarning, { color: StatusColors.warning, durationMs: 3000 });
       return;
     }
-    if (await openTicketCreatePage()) void cubit.refresh();
+    // Until settings arrive the check counts as on.
+    const offerCheck = settingsCubit.state.settings?.featureFlags.selfCheck ?? true;
+    const start = offerCheck ? await chooseTicketStart() : 'create';
+    if (start === null) return;
+    const created = start === 'check' ? await openSelfCheckPage() : await openTicketCreatePage();
+    if (created) void cubit.refresh();
   };
 
   return (
