@@ -40,7 +40,6 @@ export function SupportCard(props: {
             className="SupportCard-button"
             expand="block"
             fill="outline"
-            color="secondary"
             onClick={onCheckConnection}
           >
             <IonIcon slot="start" icon={pulseOutline} aria-hidden="true" />
