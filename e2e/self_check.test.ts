@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { settled, useDarkTheme } from './billing_helpers';
 import { currentInvoiceNo, homeLoaded, setProfile } from './dashboard_helpers';
 import { expect, expectAccessible, signIn, snapshot, test, type DevApi } from './fixtures';
-import { closeActiveTickets, openTicketTab, type Received } from './ticket_helpers';
+import { animationsDone, closeActiveTickets, openTicketTab, type Received } from './ticket_helpers';
 
 // The check runs against the local API: the profile request is step 2, this month's invoice steps
 // 3 and 4, a short download from the local speed-test server step 5.
@@ -59,6 +59,9 @@ test('"Ya" on the LOS question is red in the summary, and the ticket made from i
   await openTicketTab(page);
   await button(page, 'Buat Tiket').click();
   await expect(page.getByText('Cek koneksi dulu?')).toBeVisible();
+  await animationsDone(page);
+  await snapshot(page, testInfo, 'ticket-tab-check-first-sheet');
+  await expectAccessible(page);
   await button(page, 'Cek Koneksi').click();
 
   await expect(step(page, 'Server layanan')).toContainText(/\d+ ms/);
@@ -143,6 +146,42 @@ test('an isolated subscriber sees red at the subscription, pays from there, and 
 
   await button(page, 'Selesai').click();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('an overdue bill is amber with "Lihat Tagihan"; a modem not restarted is amber with "Cek Lagi", which checks again', async ({
+  page,
+  api,
+}) => {
+  // The phone's calendar at the end of this month: the seed's unpaid bill, due on the 10th, is overdue.
+  const now = new Date();
+  await page.clock.install({
+    time: new Date(now.getFullYear(), now.getMonth() + 1, 0, 12, 0).getTime(),
+  });
+  await setProfile(api, { customer: { due_date: 10 } });
+  await signIn(page, api);
+  await openFromHome(page);
+
+  const invoice = step(page, 'Tagihan');
+  await expect(invoice).toContainText('Ada tagihan yang belum dibayar.');
+  await expect(invoice.getByRole('img', { name: 'Peringatan' })).toBeVisible();
+  await invoice.getByRole('button', { name: 'Lihat Tagihan' }).click();
+  await expect(page.getByText(currentInvoiceNo(now)).locator('visible=true')).toBeVisible();
+  await page.getByRole('button', { name: 'Tutup detail' }).click();
+
+  await answerModem(page, ['Ya', 'Tidak', 'Tidak']);
+  const modem = step(page, 'Periksa modem');
+  await expect(modem).toContainText('Nyalakan ulang modem, tunggu 2 menit, lalu cek lagi.');
+  await expect(summary(page).getByRole('list', { name: 'Temuan' })).toContainText(
+    'Nyalakan ulang modem, tunggu 2 menit, lalu cek lagi.',
+  );
+  const profileRequests = async () =>
+    (await requests(api)).filter((request) => request.path === '/api/customer/profile').length;
+  const before = await profileRequests();
+  await modem.getByRole('button', { name: 'Cek Lagi' }).click();
+  await expect(summary(page)).toHaveCount(0);
+  await answerModem(page, ['Ya', 'Tidak', 'Ya']);
+  await expect(summary(page)).toContainText('Ada tagihan yang belum dibayar.');
+  expect(await profileRequests()).toBe(before + 1);
 });
 
 test('a slow answer of the customer API makes the server step amber', async ({ page, api }) => {

@@ -1,6 +1,7 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-action-sheet.js';
 import { add, pulseOutline } from 'ionicons/icons';
+import './check_first_sheet.css';
 
 export type TicketStart = 'check' | 'create';
 
@@ -11,6 +12,7 @@ export type TicketStart = 'check' | 'create';
 export async function chooseTicketStart(): Promise<TicketStart | null> {
   defineCustomElement();
   const sheet = await actionSheetController.create({
+    cssClass: 'check-first-sheet',
     header: 'Cek koneksi dulu?',
     subHeader: 'Pemeriksaan singkat sering menemukan penyebab gangguan sebelum Anda melapor.',
     htmlAttributes: { 'aria-label': 'Cek koneksi dulu?' },
