@@ -141,6 +141,13 @@ export function invoiceFinding(
     : finding('ok', 'Tagihan bulan ini belum jatuh tempo.', [line('invoice', 'belum dibayar')]);
 }
 
+/** Step 4 when this month's invoice could not be fetched: unknown, so amber, with the reason. */
+export function invoiceFailedFinding(message: string): StepFinding {
+  return finding('warning', 'Tagihan bulan ini gagal dimuat.', [
+    line('invoice', `gagal dimuat (${message})`),
+  ]);
+}
+
 /** The package's bandwidth in megabits per second, when the backend gave a positive number. */
 export function packageMbps(bandwidth: string | null): number | null {
   if (bandwidth === null || bandwidth.trim() === '') return null;

@@ -40,12 +40,13 @@ class FakeDashboardRepository extends DashboardRepository {
 
 class FakeBillingRepository extends BillingRepository {
   calls = 0;
-  constructor(public invoice: InvoiceEntity | null) {
+  constructor(public invoice: InvoiceEntity | null | Error) {
     super();
   }
 
   async getCurrentMonthInvoice(): Promise<InvoiceEntity | null> {
     this.calls++;
+    if (this.invoice instanceof Error) throw this.invoice;
     return this.invoice;
   }
 
@@ -115,7 +116,7 @@ const ticketPage = (hasActiveTicket: boolean) => ({
 });
 
 function setUp(
-  invoice: InvoiceEntity | null = invoiceEntity({ periode: '2025-03', status: 'paid' }),
+  invoice: InvoiceEntity | null | Error = invoiceEntity({ periode: '2025-03', status: 'paid' }),
 ) {
   const connectivity = new FakeConnectivity('wifi');
   const dashboard = new FakeDashboardRepository();
@@ -258,6 +259,31 @@ describe('SelfCheckCubit', () => {
     // The speed-test server is another host; it is still measured, without a package to compare.
     await lastOf(engine.runs).end(measured(10));
     expect(cubit.state.steps.speed).toMatchObject({ finding: { tone: 'ok', sentence: '10 Mbps' } });
+  });
+
+  it('reads the status without an invoice when the invoice fails, and says the invoice is unknown', async () => {
+    const setup = setUp(new ApiException('Server error. Please try again later.'));
+    const { cubit, dashboard, engine } = setup;
+    dashboard.answer = {
+      ...profileEntity,
+      service: { ...profileEntity.service, status: 'isolir' },
+    };
+    await runToSpeed(setup);
+
+    expect(cubit.state.invoice).toBeNull();
+    expect(cubit.state.steps.subscription).toMatchObject({
+      finding: { tone: 'failure', action: null },
+    });
+    expect(cubit.state.steps.invoice).toEqual({
+      stage: 'done',
+      finding: {
+        tone: 'warning',
+        sentence: 'Tagihan bulan ini gagal dimuat.',
+        lines: ['Tagihan: gagal dimuat (Server error. Please try again later.)'],
+        action: null,
+      },
+    });
+    expect(engine.runs).toHaveLength(1);
   });
 
   it('publishes, requests and measures nothing more once closed', async () => {

@@ -18,6 +18,7 @@ import type {
 } from '../../domain/entities/step_finding';
 import {
   deviceFinding,
+  invoiceFailedFinding,
   invoiceFinding,
   modemStep,
   serverFinding,
@@ -42,6 +43,7 @@ const systemClock: SelfCheckClock = {
 };
 
 const serverFailure = 'Gagal menghubungi server.';
+const invoiceFailure = 'Gagal memuat tagihan.';
 
 /**
  * The "Cek Koneksi" screen's state holder: runs the steps one after another, asks the modem
@@ -86,13 +88,19 @@ export class SelfCheckCubit extends Cubit<SelfCheckState> {
 
     if (profile) {
       this._progress('subscription', { stage: 'running' });
-      const invoice = await this._billing.getCurrentMonthInvoice();
+      const invoice = await this._billing.getCurrentMonthInvoice().then(
+        (found) => ({ found }),
+        (error: unknown) => ({ failure: failureMessage(error, invoiceFailure) }),
+      );
       if (!live()) return;
-      this.emit({ ...this.state, invoice });
-      this._found('subscription', subscriptionFinding(profile.service.status, invoice));
+      const found = 'found' in invoice ? invoice.found : null;
+      this.emit({ ...this.state, invoice: found });
+      this._found('subscription', subscriptionFinding(profile.service.status, found));
       this._found(
         'invoice',
-        invoiceFinding(invoice, profile.customer.dueDate, this._clock.today()),
+        'found' in invoice
+          ? invoiceFinding(found, profile.customer.dueDate, this._clock.today())
+          : invoiceFailedFinding(invoice.failure),
       );
     } else {
       this._found('subscription', skippedFinding('subscription'));
