@@ -270,7 +270,7 @@ test('categories that arrive while the ticket is sent leave the form sending: on
       ticketsSent += 1;
     }
   });
-  await page.getByRole('button', { name: 'Buat Tiket' }).click();
+  await createFromTicketTab(page);
   await subjectField(page).fill('Internet mati');
   await descriptionField(page).fill('Sejak pagi.');
 
