@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { settled, useDarkTheme } from './billing_helpers';
 import { currentInvoiceNo, homeLoaded, setProfile } from './dashboard_helpers';
 import { expect, expectAccessible, signIn, snapshot, test, type DevApi } from './fixtures';
+import { storedRun, storeRuns } from './speed_test_helpers';
 import { animationsDone, closeActiveTickets, openTicketTab, type Received } from './ticket_helpers';
 
 // The check runs against the local API: the profile request is step 2, this month's invoice steps
@@ -56,6 +57,8 @@ test('"Ya" on the LOS question is red in the summary, and the ticket made from i
   await closeActiveTickets(api);
   await setProfile(api, notOverdue);
   await signIn(page, api);
+  // The demo user measured on the speed-test screen half an hour ago.
+  await storeRuns(page, 42, [storedRun(30)]);
   await openTicketTab(page);
   await button(page, 'Buat Tiket').click();
   await expect(page.getByText('Cek koneksi dulu?')).toBeVisible();
@@ -94,6 +97,11 @@ test('"Ya" on the LOS question is red in the summary, and the ticket made from i
     'Lampu POWER: menyala',
     'Lampu LOS: merah',
   ]);
+  // The last measurement goes with it unless the subscriber turns it off, as here.
+  const withRun = page.getByRole('switch', { name: 'Sertakan hasil speed test terakhir' });
+  await expect(withRun).toBeChecked();
+  await withRun.click();
+  await expect(withRun).not.toBeChecked();
   // Editable like any description.
   await description.press('Control+End');
   await description.pressSequentially('\nSejak pukul 07.00.');

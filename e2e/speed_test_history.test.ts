@@ -2,7 +2,12 @@ import type { Download, Page } from '@playwright/test';
 import { settled, useDarkTheme } from './billing_helpers';
 import { expect, expectAccessible, signIn, snapshot, test, type DevApi } from './fixtures';
 import { configureServer, runSpeedTest, storedRun, storeRuns } from './speed_test_helpers';
-import { closeActiveTickets, openTicketTab, type Received } from './ticket_helpers';
+import {
+  closeActiveTickets,
+  createFromTicketTab,
+  openTicketTab,
+  type Received,
+} from './ticket_helpers';
 
 // The narrowest phones the app is laid out for.
 test.use({ viewport: { width: 360, height: 780 } });
@@ -255,7 +260,7 @@ async function openTicketForm(page: Page, api: DevApi): Promise<void> {
   await signIn(page, api);
   await storeRuns(page, demoUserId, [storedRun(90), storedRun(30, { download_mbps: 21.5 })]);
   await openTicketTab(page);
-  await page.getByRole('button', { name: 'Buat Tiket' }).click();
+  await createFromTicketTab(page);
   await expect(page.getByRole('textbox', { name: 'Subjek' })).toBeVisible();
 }
 
@@ -303,13 +308,13 @@ test('the switch is not offered without a run of the last 24 hours, and the bloc
   await signIn(page, api);
   await storeRuns(page, demoUserId, [storedRun(25 * 60)]);
   await openTicketTab(page);
-  await page.getByRole('button', { name: 'Buat Tiket' }).click();
+  await createFromTicketTab(page);
   await expect(page.getByRole('textbox', { name: 'Subjek' })).toBeVisible();
   await expect(switchOf(page)).toHaveCount(0);
 
   await top(page).getByRole('button', { name: 'Kembali' }).click();
   await storeRuns(page, demoUserId, [storedRun(5)]);
-  await page.getByRole('button', { name: 'Buat Tiket' }).click();
+  await createFromTicketTab(page);
   await switchOf(page).click();
   await page.getByRole('textbox', { name: 'Subjek' }).fill('Internet lambat');
   await page.getByRole('button', { name: 'Kirim Tiket' }).click();

@@ -18,6 +18,7 @@ const measured = (downloadSpeed: number): SpeedTestOutcome => ({
     server: fallbackServer,
     ping: 12,
     pingSamples: [12],
+    loadedPing: null,
     downloadSpeed,
     uploadSpeed: 0,
     downloadSamples: [downloadSpeed],

@@ -99,6 +99,7 @@ const measured = (downloadSpeed: number): SpeedTestOutcome => ({
     server: fallbackServer,
     ping: 9,
     pingSamples: [9],
+    loadedPing: null,
     downloadSpeed,
     uploadSpeed: 0,
     downloadSamples: [downloadSpeed],

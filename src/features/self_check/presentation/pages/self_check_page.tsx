@@ -74,6 +74,7 @@ export function SelfCheckPage() {
         subject: faultSubject,
         categoryName: faultSubject,
         description: findingsDescription(findingsOf(state)),
+        includeSpeedTest: true,
       },
     });
     if (created && shown.current) void navigatorKey.current?.pop(true);
