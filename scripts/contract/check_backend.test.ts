@@ -146,12 +146,14 @@ describe('npm run check-backend against the local API', () => {
     },
     {
       mode: 'an answer later than the time limit',
-      fault: { path: '/invoices/current-month', mode: 'delay', delay_ms: 5000 },
-      line: /^✗ GET \/invoices\/current-month → no answer within 300 ms/m,
+      fault: { path: '/invoices/current-month', mode: 'delay', delay_ms: 20_000 },
+      line: /^✗ GET \/invoices\/current-month → no answer within 2000 ms/m,
+      // Long enough for every other request on a busy machine, far below the delay.
+      timeout: '2000',
     },
-  ])('fails on $mode, naming the request and the member', async ({ fault, line }) => {
+  ])('fails on $mode, naming the request and the member', async ({ fault, line, timeout }) => {
     await control('fail', fault);
-    const { code, out, err } = await check('--timeout', '300');
+    const { code, out, err } = await check(...(timeout ? ['--timeout', timeout] : []));
     expect(out).toMatch(line);
     expect(out).toMatch(/^\d+ passed, [1-9]\d* failed/m);
     expect(code).toBe(1);
