@@ -41,6 +41,7 @@ export async function measureLatency(
         const elapsed = Math.floor(connectMs);
         attempts.push(elapsed);
         run.pingSamples.push(elapsed);
+        run.reachedServer = true;
         await delay(probePauseMs);
       } catch {
         attempts.push(Math.floor(performance.now() - started));

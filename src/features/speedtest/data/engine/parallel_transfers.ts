@@ -114,6 +114,7 @@ async function downloadWorker(meter: DirectionMeter, plan: DirectionPlan) {
           break;
         }
         meter.totalBytes += read.value.byteLength;
+        if (read.value.byteLength > 0) run.reachedServer = true;
         if (++chunks % chunksPerYield === 0) await delay(0);
       }
       debugLog(`[DL worker] stream done, totalBytes=${meter.totalBytes}`);
@@ -146,6 +147,7 @@ async function uploadWorker(meter: DirectionMeter, plan: DirectionPlan, payload:
     const started = performance.now();
     try {
       await http.upload(url, body, { signal: run.signal, timeoutMs });
+      run.reachedServer = true;
       // An answer after the end belongs to no sample.
       if (meter.done || run.cancelled) return;
       meter.totalBytes += body.size;

@@ -18,14 +18,20 @@ import { SpeedTestHttpClient, type TransferOptions } from '../transfers/speed_te
 import { SpeedTestEngineImpl } from './speed_test_engine_impl';
 import { speedTestTimings, type SpeedTestTimings } from './speed_test_limits';
 
+/** A plug-in that reports nothing but a cancel; it counts how often it was asked to measure. */
 class IdlePlugin extends PublicSpeedTestPort {
   readonly service = { name: 'Public', host: '127.0.0.1', apiLabel: 'Public API' };
+  starts = 0;
   cancels = 0;
-  start(_callbacks: PublicSpeedTestCallbacks): void {
-    throw new Error('the configured server is measured without the plug-in');
+  private _running: PublicSpeedTestCallbacks | null = null;
+  start(callbacks: PublicSpeedTestCallbacks): void {
+    this.starts++;
+    this._running = callbacks;
   }
   cancel(): void {
     this.cancels++;
+    this._running?.onCancelled();
+    this._running = null;
   }
 }
 
@@ -199,6 +205,7 @@ describe('SpeedTestEngineImpl against a configured server', () => {
     expect(probe.targets.length).toBeGreaterThan(3);
     expect(probe.targets.length).toBeLessThanOrEqual(6);
     expect(result.loadedPing).toEqual(expect.any(Number));
+    expect(plugin.starts).toBe(0);
   });
 
   it.each([
@@ -368,5 +375,61 @@ describe('SpeedTestEngineImpl against a configured server', () => {
     second.handle.cancel();
     await second.handle.finished;
     expect(server.openDownloads).toBe(0);
+  });
+});
+
+describe('SpeedTestEngineImpl with addresses that lead nowhere', () => {
+  it.each([
+    ['javascript:void(0)', 'data:application/octet-stream;base64,AAAA'],
+    ['file:///etc/hosts', null],
+    ['https://speed example/down', 'not a url'],
+  ])(
+    'treats download %s and upload %s as no server and measures the public service',
+    async (downloadUrl, uploadUrl) => {
+      repository.config = speedTestConfig({ pingUrl: server.url('/ping'), downloadUrl, uploadUrl });
+      const run = startRun();
+      const { server: measured } = await run.next('phaseStarted');
+
+      expect(measured.provider).toBe('Public API');
+      expect(plugin.starts).toBe(1);
+      expect(probe.targets).toEqual([]);
+    },
+  );
+
+  it('probes and measures only the addresses that count', async () => {
+    repository.config = speedTestConfig({
+      pingUrl: 'http://speed example/',
+      downloadUrl: 'data:application/octet-stream;base64,AAAA',
+      uploadUrl: server.url('/up'),
+      duration: 3,
+      uploadSizeMb: 1,
+    });
+    const run = startRun();
+    const outcome = await run.handle.finished;
+
+    // The ping address does not parse, so the latency is that of the upload's host.
+    expect(probe.targets).toEqual(Array(3).fill(`127.0.0.1:${server.port}`));
+    expect(run.steps).not.toContain('start download');
+    expect(outcome).toMatchObject({ type: 'completed', result: { downloadSpeed: 0 } });
+    expect(outcome.type === 'completed' && outcome.result.uploadSpeed).toBeGreaterThan(0);
+    expect(plugin.starts).toBe(0);
+  });
+
+  it('fails unreachable when no probe connected and no transfer moved a byte', async () => {
+    const refused = `http://127.0.0.1:${await closedPort()}`;
+    repository.config = speedTestConfig({
+      pingUrl: `${refused}/ping`,
+      downloadUrl: `${refused}/down`,
+      uploadUrl: `${refused}/up`,
+      duration: 3,
+      uploadSizeMb: 1,
+    });
+    const run = startRun();
+    const outcome = await run.handle.finished;
+
+    expect(outcome).toEqual({ type: 'failed', failure: { cause: 'unreachable' } });
+    expect(run.events.at(-1)).toEqual(outcome);
+    // Three probes before the transfers and up to three while the download tries.
+    expect(probe.targets.length).toBeGreaterThanOrEqual(3);
   });
 });

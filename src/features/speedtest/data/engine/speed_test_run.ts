@@ -14,6 +14,8 @@ import { fallbackServer, type ServerInfoEntity } from '../../domain/entities/ser
 export class SpeedTestRun {
   cancelled = false;
   rateLimited = false;
+  /** A latency probe connected or a transfer moved a byte: the run measured something real. */
+  reachedServer = false;
   server: ServerInfoEntity = fallbackServer;
   ping = 0;
   loadedPing: number | null = null;
