@@ -31,7 +31,7 @@ export async function measureLatency(
   const { probeTimeoutMs, probePauseMs } = timings;
   const attempts: number[] = [];
   try {
-    for (let i = 0; i < probeCount && !run.cancelled; i++) {
+    for (let i = 0; i < probeCount && !run.over; i++) {
       const started = performance.now();
       try {
         const connectMs = await withTimeout(

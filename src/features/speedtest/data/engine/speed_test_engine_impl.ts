@@ -110,7 +110,7 @@ export class SpeedTestEngineImpl extends SpeedTestEngine {
         measured.type === 'completed' && !run.reachedServer
           ? { type: 'failed', failure: { cause: 'unreachable' } }
           : measured;
-      run.report(outcome);
+      run.finish(outcome);
       return outcome;
     });
     return {
