@@ -104,6 +104,55 @@ class CountingHttpClient extends SpeedTestHttpClient {
   }
 }
 
+/**
+ * The upload over an emulated line of `bytesPerMs` shared by every request in flight, in chunks of
+ * 16 KiB, like a token bucket that starts with `burstBytes` saved (a line that saved up while
+ * idle) and then keeps to the rate. It notes when the bytes arrived.
+ */
+class LineHttpClient extends SpeedTestHttpClient {
+  private _tokens: number;
+  private _updatedAt = performance.now();
+  private readonly _arrivals: { at: number; bytes: number }[] = [];
+
+  constructor(
+    private readonly _bytesPerMs: number,
+    burstBytes: number,
+  ) {
+    super();
+    this._tokens = burstBytes;
+  }
+
+  override async upload(_url: string, body: Blob, { signal }: TransferOptions): Promise<void> {
+    for (let left = body.size; left > 0; left -= 16 * 1024) {
+      const bytes = Math.min(16 * 1024, left);
+      const now = performance.now();
+      this._tokens += (now - this._updatedAt) * this._bytesPerMs;
+      this._updatedAt = now;
+      this._tokens -= bytes;
+      const waitMs = Math.max(0, -this._tokens / this._bytesPerMs);
+      await new Promise<void>((resolve, reject) => {
+        if (signal.aborted) return reject(new DOMException('aborted', 'AbortError'));
+        const timer = setTimeout(resolve, waitMs);
+        signal.addEventListener('abort', () => {
+          clearTimeout(timer);
+          reject(new DOMException('aborted', 'AbortError'));
+        });
+      });
+      this._arrivals.push({ at: performance.now(), bytes });
+    }
+  }
+
+  /** Megabits per second that arrived between the two moments. */
+  arrivedMbps(start: number, end: number): number {
+    const bytes = this._arrivals
+      .filter(({ at }) => at >= start && at <= end)
+      .reduce((sum, { bytes }) => sum + bytes, 0);
+    return (bytes * 8) / ((end - start) * 1000);
+  }
+}
+
+const markAt = (name: string) => performance.getEntriesByName(name, 'mark').at(-1)?.startTime ?? 0;
+
 let server: SpeedTestServer;
 let repository: FixedSpeedTestRepository;
 let probe: NotingProbe;
@@ -112,9 +161,12 @@ let payloadLengths: number[];
 let http: CountingHttpClient;
 let runs: RecordedRun[];
 
-function makeEngine(timings: SpeedTestTimings = fastTimings): SpeedTestEngineImpl {
+function makeEngine(
+  timings: SpeedTestTimings = fastTimings,
+  client: SpeedTestHttpClient = http,
+): SpeedTestEngineImpl {
   return new SpeedTestEngineImpl(repository, probe, plugin, {
-    http,
+    http: client,
     timings,
     buildPayload: async (length) => {
       payloadLengths.push(length);
@@ -278,6 +330,28 @@ describe('SpeedTestEngineImpl against a configured server', () => {
       expect(length).toBeLessThanOrEqual(3_495_253);
     }
   });
+
+  // On the real clock: slices are sized in real milliseconds. 20 Mbit/s, with no burst and with
+  // one that lets a second of the rate through at the start.
+  it.each([0, 2500 * 1000])(
+    'reads the upload that arrived after the warm-up, with a burst of %i bytes at the start',
+    async (burstBytes) => {
+      const line = new LineHttpClient(2500, burstBytes);
+      repository.config = speedTestConfig({ uploadUrl: server.url('/up'), duration: 5 });
+      const outcome = await startRun({}, makeEngine(speedTestTimings, line)).handle.finished;
+
+      if (outcome.type !== 'completed') throw new Error(`the run ended ${outcome.type}`);
+      const arrived = line.arrivedMbps(
+        markAt('speedtest:upload:warmup'),
+        markAt('speedtest:upload:done'),
+      );
+      expect(arrived).toBeGreaterThan(15);
+      // The slices in flight at the end are not counted: a few per cent low at most.
+      expect(outcome.result.uploadSpeed / arrived).toBeGreaterThan(0.9);
+      expect(outcome.result.uploadSpeed / arrived).toBeLessThan(1.05);
+    },
+    10_000,
+  );
 
   it.each([
     [0, 1],
