@@ -5,7 +5,7 @@ interface CapacitorConfig {
   appName: string;
   webDir: string;
   server?: { androidScheme?: 'http' | 'https'; hostname?: string; cleartext?: boolean };
-  android?: { allowMixedContent?: boolean; path?: string };
+  android?: { allowMixedContent?: boolean; minWebViewVersion?: number; path?: string };
   plugins?: Record<string, Record<string, unknown>>;
 }
 
@@ -15,7 +15,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // The bundle is served as https://localhost, a secure context, like the production API it calls.
   server: { androidScheme: 'https' },
-  android: { allowMixedContent: false },
+  // Older web views get Capacitor's own "not supported" page rather than a bundle they cannot run
+  // (the build's target in vite.config.ts).
+  android: { allowMixedContent: false, minWebViewVersion: 64 },
   plugins: {
     // CapacitorHttp stays off: requests go through the WebView's own fetch and XMLHttpRequest,
     // which give the API client its upload and download progress and the speed test its streams,

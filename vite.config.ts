@@ -84,6 +84,10 @@ export default defineConfig({
     ),
   },
   build: {
+    // The oldest Android web view the app runs on (`android.minWebViewVersion` in
+    // capacitor.config.ts): Capacitor 8 accepts 60, but the bundle's ES modules with their
+    // dynamic imports and `import.meta` need 64. Syntax is lowered to it; newer APIs are avoided.
+    target: 'chrome64',
     outDir: 'dist',
     rolldownOptions: {
       // Ionic's packages would otherwise bring every component into the first chunk; their

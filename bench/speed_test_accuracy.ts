@@ -2,6 +2,9 @@
 // Chromium against the local API's rate-limited endpoints (one token bucket per run and direction,
 // shared by its connections); curl with as many parallel transfers measures the same download as
 // the reference, and the server counts the upload bytes that arrived inside the engine's window.
+// The upload also runs against a bucket that starts full (a line that lets a burst through) and
+// with a round trip added by the local API; the default measurement runs against the local API's
+// emulation of the public service, a line without burst.
 // Loopback only. Prints figures; asserts nothing.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -121,17 +124,28 @@ async function serverUploadMbps(origin: string, run: string, window: { from: num
   return (answer.data.bytes * 8) / ((window.to - window.from) / 1000) / 1_000_000;
 }
 
+/** Sets the local API's speed-test controls. */
+async function control(origin: string, settings: Record<string, unknown>): Promise<void> {
+  await fetch(`${origin}/__dev/speedtest`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(settings),
+  });
+}
+
+/** An upload alone; `burst` starts the run's bucket full, a quarter second of the rate saved. */
 async function measureUpload(
   page: Page,
   origin: string,
   mbps: number,
   megabytes: number,
   run: string,
+  burst = false,
 ) {
   const state = await runOnce(
     page,
     config({
-      uploadUrl: `${origin}/speedtest/upload?rate=${bytesPerSecond(mbps)}&run=${run}`,
+      uploadUrl: `${origin}/speedtest/upload?rate=${bytesPerSecond(mbps)}&run=${run}&burst=${burst ? 1 : 0}`,
       uploadSizeMb: megabytes,
     }),
   );
@@ -241,6 +255,35 @@ async function main(): Promise<void> {
       }
     }
 
+    console.log(
+      '\nUpload against the server-counted rate, the bucket empty or full at the start, with the round trip the local API adds',
+    );
+    const burstWidths = [8, 7, 8, 12, 12, 8];
+    console.log(row(['set', 'bucket', 'RTT ms', 'engine UL', 'server UL', 'UL/srv'], burstWidths));
+    for (const roundTripMs of [0, 20]) {
+      await control(origin, { roundTripMs });
+      for (const mbps of [10, 50, 100, 300]) {
+        for (const burst of [false, true]) {
+          const run = `burst-${mbps}-${burst}-${roundTripMs}`;
+          const { engine, server } = await measureUpload(page, origin, mbps, 10, run, burst);
+          console.log(
+            row(
+              [
+                mbps,
+                burst ? 'full' : 'empty',
+                roundTripMs,
+                fixed(engine),
+                fixed(server),
+                ratio(engine, server),
+              ],
+              burstWidths,
+            ),
+          );
+        }
+      }
+    }
+    await control(origin, { roundTripMs: 0 });
+
     const downloads: number[] = [];
     for (let i = 0; i < cvRuns; i++) {
       const state = await runOnce(
@@ -280,16 +323,33 @@ async function main(): Promise<void> {
       `Peak JS heap with a 100 MB upload (100 Mbit/s): ${mib(peak)} MiB (at rest ${mib(baseline)} MiB); upload ${fixed(heavy.engine)} against ${fixed(heavy.server)} Mbit/s counted`,
     );
 
-    await fetch(`${origin}/__dev/speedtest`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ publicRate: bytesPerSecond(100) }),
-    });
-    const started = performance.now();
-    const fallback = await runOnce(page, null);
-    console.log(
-      `Default measurement against the emulated public service at 100 Mbit/s: download ${fixed(fallback.downloadSpeed ?? 0)}, upload ${fixed(fallback.uploadSpeed ?? 0)} Mbit/s${fallback.message ? ` (${fallback.message})` : ''} in ${fixed((performance.now() - started) / 1000)} s`,
-    );
+    console.log('\nDefault measurement against the emulated public service (a line without burst)');
+    const publicWidths = [8, 8, 10, 8, 10, 8, 8];
+    console.log(row(['set', 'RTT ms', 'DL', 'DL/set', 'UL', 'UL/set', 'seconds'], publicWidths));
+    for (const roundTripMs of [0, 20]) {
+      for (const mbps of [20, 100, 300]) {
+        await control(origin, { publicRate: bytesPerSecond(mbps), roundTripMs });
+        const started = performance.now();
+        const fallback = await runOnce(page, null);
+        const download = fallback.downloadSpeed ?? 0;
+        const upload = fallback.uploadSpeed ?? 0;
+        console.log(
+          row(
+            [
+              mbps,
+              roundTripMs,
+              fixed(download),
+              ratio(download, mbps),
+              fixed(upload),
+              ratio(upload, mbps),
+              fixed((performance.now() - started) / 1000),
+            ],
+            publicWidths,
+          ) + (fallback.message ? ` (${fallback.message})` : ''),
+        );
+      }
+    }
+    await control(origin, { publicRate: null, roundTripMs: 0 });
   } finally {
     await browser.close();
     await server.close();

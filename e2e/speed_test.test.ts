@@ -121,6 +121,28 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
+test('a whole run in an older web view, without AbortSignal.any and AbortSignal.timeout', async ({
+  page,
+  api,
+}) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => {
+    const signal = AbortSignal as unknown as Record<string, unknown>;
+    delete signal['any'];
+    delete signal['timeout'];
+  });
+  await configureServer(api);
+  await openSpeedTest(page, api, 'light');
+  expect(await page.evaluate(() => 'any' in AbortSignal || 'timeout' in AbortSignal)).toBe(false);
+
+  await page.getByRole('button', { name: 'Mulai Test' }).click();
+  await expect(status(page)).toHaveText('Pengukuran selesai', { timeout: 30_000 });
+  for (const label of ['Download', 'Upload']) {
+    await expect(metric(page, label)).toContainText(/\d+\.\d\s*Mbps/);
+  }
+  await expect(metric(page, 'Ping')).toContainText(/\d+\s*ms/);
+});
+
 test('the default measurement against the emulated public service', async ({
   page,
   api,

@@ -211,7 +211,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
       });
 
       // "status429" switches both directions, "download429" and "upload429" one each;
-      // "publicRate" (bytes per second, null for none) limits the public service's emulation.
+      // "publicRate" (bytes per second, null for none) limits the public service's emulation;
+      // "roundTripMs" delays every speed-test transfer (both servers) by that round trip.
       dev.post('/speedtest', async (request) => {
         const body = bodyObject(request.body);
         const check = new FieldValidator(body);
@@ -219,15 +220,18 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
         const download = check.optionalBoolean('download429', 'download429') ?? both;
         const upload = check.optionalBoolean('upload429', 'upload429') ?? both;
         const publicRate = check.optionalInteger('publicRate', 'publicRate', 1, 1_000_000_000);
+        const roundTripMs = check.optionalInteger('roundTripMs', 'roundTripMs', 0, 2000);
         check.throwIfInvalid();
         const { status429 } = ctx.speedTest;
         if (download !== undefined) status429.download = download;
         if (upload !== undefined) status429.upload = upload;
         if ('publicRate' in body) ctx.speedTest.publicRate = publicRate ?? null;
+        if (roundTripMs !== undefined) ctx.speedTest.roundTripMs = roundTripMs;
         return ok({
           download429: status429.download,
           upload429: status429.upload,
           publicRate: ctx.speedTest.publicRate,
+          roundTripMs: ctx.speedTest.roundTripMs,
         });
       });
 

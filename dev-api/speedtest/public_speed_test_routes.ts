@@ -3,17 +3,16 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { FieldValidator, isJsonObject } from '../core/validation';
 import { drainUpload, rateChunk } from './speed_test_routes';
-import type { SpeedTestState } from './speed_test_state';
+import { halfRoundTrip, type SpeedTestState } from './speed_test_state';
 import type { TokenBucket } from './token_bucket';
 
 const maxDownloadBytes = 1_000_000_000;
-// Like a line of that rate: the public engine times single requests one after another, so a
-// bucket that saved up a quarter second while idle would hand each new request a burst.
-const lineSaveSeconds = 0.01;
 
+// A line of that rate that saves nothing while idle: the public engine times single requests one
+// after another, so any bandwidth saved between them would hand each new request a burst.
 function publicBucket(state: SpeedTestState, direction: 'download' | 'upload') {
   const rate = state.publicRate;
-  return rate === null ? undefined : state.bucket('public', direction, rate, lineSaveSeconds);
+  return rate === null ? undefined : state.bucket('public', direction, rate, { saveSeconds: 0 });
 }
 
 // As the public service answers: readable from any origin, with timings that any page may read.
@@ -49,6 +48,8 @@ export function registerPublicSpeedTestRoutes(app: FastifyInstance, state: Speed
       const bytes = check.optionalInteger('bytes', 'Bytes', 0, maxDownloadBytes) ?? 0;
       check.throwIfInvalid();
       const bucket = publicBucket(state, 'download');
+      await halfRoundTrip(state);
+      await halfRoundTrip(state);
       return publicHeaders(reply)
         .type('application/octet-stream')
         .header('content-length', String(bytes))
@@ -57,7 +58,7 @@ export function registerPublicSpeedTestRoutes(app: FastifyInstance, state: Speed
 
     speed.post('/__up', async (request, reply) => {
       const bucket = publicBucket(state, 'upload');
-      await drainUpload(request, bucket, () => undefined);
+      await drainUpload(request, state, bucket, () => undefined);
       return publicHeaders(reply).type('text/plain').send('');
     });
   });

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody, ok } from '../core/envelope';
 import { FieldValidator, isJsonObject } from '../core/validation';
 import type { ReceivedLog } from '../controls/received_log';
-import type { Direction, SpeedTestState } from './speed_test_state';
+import { halfRoundTrip, type Direction, type SpeedTestState } from './speed_test_state';
 import type { TokenBucket } from './token_bucket';
 
 const fullChunk = randomBytes(64 * 1024);
@@ -13,23 +13,30 @@ const fullChunk = randomBytes(64 * 1024);
 interface RateQuery {
   rate: number | undefined;
   run: string | undefined;
+  burst: boolean;
 }
 
 function rateQuery(request: FastifyRequest): RateQuery {
   const check = new FieldValidator(isJsonObject(request.query) ? request.query : {});
   const rate = check.optionalInteger('rate', 'Rate', 1, 1_000_000_000);
   const run = check.optionalText('run', 'Run', 100);
+  const burst = check.optionalInteger('burst', 'Burst', 0, 1) === 1;
   check.throwIfInvalid();
-  return { rate, run };
+  return { rate, run, burst };
 }
 
-/** The rate bucket a request asked for with "rate" (bytes per second) and "run", if any. */
+/**
+ * The rate bucket a request asked for with "rate" (bytes per second) and "run", if any; "burst=1"
+ * starts a new one full, like a line that lets a quarter second of its rate through at once.
+ */
 function bucketOf(
-  { rate, run }: RateQuery,
+  { rate, run, burst }: RateQuery,
   state: SpeedTestState,
   direction: Direction,
 ): TokenBucket | undefined {
-  return rate === undefined ? undefined : state.bucket(run ?? '', direction, rate);
+  return rate === undefined
+    ? undefined
+    : state.bucket(run ?? '', direction, rate, { startFull: burst });
 }
 
 function sendRateLimited(reply: FastifyReply): FastifyReply {
@@ -40,12 +47,17 @@ function sendRateLimited(reply: FastifyReply): FastifyReply {
     .send(errorBody('Too many requests.'));
 }
 
-/** Consumes an upload body at the bucket's rate; answers the bytes received. */
+/**
+ * Consumes an upload body at the bucket's rate, its first bytes half the round trip after the
+ * request; answers the bytes received half a round trip later.
+ */
 export async function drainUpload(
   request: FastifyRequest,
+  state: SpeedTestState,
   bucket: TokenBucket | undefined,
   onChunk: (bytes: number) => void,
 ): Promise<number> {
+  await halfRoundTrip(state);
   let bytes = 0;
   for await (const chunk of request.raw) {
     const length = (chunk as Buffer).length;
@@ -54,6 +66,7 @@ export async function drainUpload(
     const wait = bucket?.take(length) ?? 0;
     if (wait > 0) await sleep(wait);
   }
+  await halfRoundTrip(state);
   return bytes;
 }
 
@@ -96,6 +109,9 @@ export function registerSpeedTestRoutes(
     speed.get('/speedtest/download', { exposeHeadRoute: false }, async (request, reply) => {
       const bucket = bucketOf(rateQuery(request), state, 'download');
       if (state.status429.download) return sendRateLimited(reply);
+      // The request's way there and the first byte's way back.
+      await halfRoundTrip(state);
+      await halfRoundTrip(state);
       return reply
         .type('application/octet-stream')
         .header('cache-control', 'no-store')
@@ -108,7 +124,7 @@ export function registerSpeedTestRoutes(
       if (state.status429.upload) return sendRateLimited(reply);
       let arrived = 0;
       received.lastUploadBytes = 0;
-      const bytes = await drainUpload(request, bucket, (length) => {
+      const bytes = await drainUpload(request, state, bucket, (length) => {
         arrived += length;
         received.lastUploadBytes = arrived;
         if (query.run !== undefined) state.noteArrival(query.run, length);

@@ -21,4 +21,11 @@ describe('TokenBucket', () => {
     expect(bucket.take(100)).toBe(0);
     expect(bucket.take(100)).toBe(100);
   });
+
+  it('lets its capacity through at once when it starts full, then keeps to the rate', () => {
+    const clock = { now: 0 };
+    const bucket = new TokenBucket(1000, 250, () => clock.now, true);
+    expect(bucket.take(250)).toBe(0);
+    expect(bucket.take(100)).toBe(100);
+  });
 });

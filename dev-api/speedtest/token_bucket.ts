@@ -1,8 +1,9 @@
 /**
  * Bytes per second. `take` answers how long to wait before the bytes may go; the debt is booked at
  * once, so concurrent takers share the rate fairly. The bucket starts empty, so a run never opens
- * above the rate, and it saves up to `_capacity` bytes, so a sender woken late by a busy event loop
- * catches up instead of losing that time.
+ * above the rate, unless `startFull` is set: then, like a line that saved up while idle, it lets
+ * its capacity through at once. It saves up to `_capacity` bytes, so a sender woken late by a busy
+ * event loop catches up instead of losing that time.
  */
 export class TokenBucket {
   private _tokens: number;
@@ -12,8 +13,9 @@ export class TokenBucket {
     readonly rate: number,
     private readonly _capacity: number,
     private readonly _now: () => number = () => performance.now(),
+    startFull = false,
   ) {
-    this._tokens = 0;
+    this._tokens = startFull ? _capacity : 0;
     this._updatedAt = _now();
   }
 

@@ -140,6 +140,15 @@ describe('emulation of the public speed-test service', () => {
     expect(response.headers.get('timing-allow-origin')).toBe('*');
   });
 
+  it('keeps the round trip set through the control until it is reset', async () => {
+    const set = async (json: unknown) => api.request('POST', '/__dev/speedtest', { json });
+    expect(pick((await set({ roundTripMs: 20 })).body, 'data.roundTripMs')).toBe(20);
+    expect(pick((await set({})).body, 'data.roundTripMs')).toBe(20);
+    expect((await set({ roundTripMs: -1 })).status).toBe(422);
+    await api.request('POST', '/__dev/reset');
+    expect(pick((await set({})).body, 'data.roundTripMs')).toBe(0);
+  });
+
   it('keeps the public rate set through the control until it is cleared or reset', async () => {
     const setRate = async (publicRate: unknown) =>
       api.request('POST', '/__dev/speedtest', { json: { publicRate } });

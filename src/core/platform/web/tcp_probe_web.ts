@@ -1,3 +1,4 @@
+import { abortAfter } from '@/core/network/abort_after';
 import { TcpProbePort } from '@/core/platform/tcp_probe_port';
 
 function schemeFor(port: number): string {
@@ -28,13 +29,18 @@ export class TcpProbeWeb extends TcpProbePort {
   async probe(host: string, port: number, timeoutMs: number): Promise<number> {
     const url = new URL(`${schemeFor(port)}//${host}:${port}/`).href;
     const started = performance.now();
-    await fetch(url, {
-      method: 'HEAD',
-      mode: 'no-cors',
-      cache: 'no-store',
-      credentials: 'omit',
-      signal: AbortSignal.timeout(timeoutMs),
-    });
+    const bounded = abortAfter(timeoutMs);
+    try {
+      await fetch(url, {
+        method: 'HEAD',
+        mode: 'no-cors',
+        cache: 'no-store',
+        credentials: 'omit',
+        signal: bounded.signal,
+      });
+    } finally {
+      bounded.release();
+    }
     return timingOf(url) ?? performance.now() - started;
   }
 }

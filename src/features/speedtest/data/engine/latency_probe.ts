@@ -31,7 +31,7 @@ export async function measureLatency(
   const { probeTimeoutMs, probePauseMs } = timings;
   const attempts: number[] = [];
   try {
-    for (let i = 0; i < probeCount && !run.cancelled; i++) {
+    for (let i = 0; i < probeCount && !run.over; i++) {
       const started = performance.now();
       try {
         const connectMs = await withTimeout(
@@ -41,6 +41,7 @@ export async function measureLatency(
         const elapsed = Math.floor(connectMs);
         attempts.push(elapsed);
         run.pingSamples.push(elapsed);
+        run.reachedServer = true;
         await delay(probePauseMs);
       } catch {
         attempts.push(Math.floor(performance.now() - started));

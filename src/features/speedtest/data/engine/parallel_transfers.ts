@@ -5,17 +5,19 @@ import type { SpeedTestTimings } from './speed_test_limits';
 import type { SpeedTestRun } from './speed_test_run';
 
 const chunksPerYield = 100;
-// Upload requests last about this long: long enough to amortise their round trip, short enough
-// that the bytes of the requests in flight (not yet counted) stay a small part of a sample.
-const uploadRequestMs = 250;
-const firstUploadRequestBytes = 256 * 1024;
-const smallestUploadRequestBytes = 64 * 1024;
+// Upload slices last about this long at the measured rate: long enough to amortise their round
+// trip, short enough that the slices in flight (not yet counted) stay a small part of a sample
+// and that a slice straddling the warm-up moves at one rate, so its share can be taken pro rata.
+const uploadSliceMs = 250;
+const smallestUploadSliceBytes = 64 * 1024;
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The byte count and warm-up of one direction, shared by its sampler and workers. */
 class DirectionMeter {
   totalBytes = 0;
+  /** Upload bytes answered so far, the warm-up included: the rate that sizes the slices. */
+  answeredBytes = 0;
   done = false;
   warmedUp = false;
   bytesAtWarmup = 0;
@@ -114,6 +116,7 @@ async function downloadWorker(meter: DirectionMeter, plan: DirectionPlan) {
           break;
         }
         meter.totalBytes += read.value.byteLength;
+        if (read.value.byteLength > 0) run.reachedServer = true;
         if (++chunks % chunksPerYield === 0) await delay(0);
       }
       debugLog(`[DL worker] stream done, totalBytes=${meter.totalBytes}`);
@@ -123,10 +126,31 @@ async function downloadWorker(meter: DirectionMeter, plan: DirectionPlan) {
   }
 }
 
-function nextUploadRequestBytes(sent: number, elapsedMs: number, payloadBytes: number): number {
-  const bytesPerMs = sent / Math.max(elapsedMs, 1);
-  const wanted = Math.round(bytesPerMs * uploadRequestMs);
-  return Math.min(payloadBytes, Math.max(smallestUploadRequestBytes, wanted));
+/**
+ * The next slice of a worker: about `uploadSliceMs` at its share of the rate measured so far, and at
+ * most twice the one before, so that a burst at the start (a line that saved up while idle) cannot
+ * grow slices that then take seconds at the line's real rate.
+ */
+function nextSliceBytes(
+  meter: DirectionMeter,
+  workers: number,
+  previous: number,
+  payloadBytes: number,
+): number {
+  const elapsedMs = Math.max(performance.now() - meter.startedAt, 1);
+  const share = Math.round(((meter.answeredBytes / elapsedMs) * uploadSliceMs) / workers);
+  const wanted = Math.min(share, previous * 2);
+  return Math.min(payloadBytes, Math.max(smallestUploadSliceBytes, wanted));
+}
+
+/**
+ * The bytes of a slice that belong to the window after the warm-up: none before it, a share in
+ * proportion to the time for a slice that was sent before the warm-up and answered after it.
+ */
+function bytesInWindow(meter: DirectionMeter, bytes: number, sentAt: number, answeredAt: number) {
+  if (!meter.warmedUp) return 0;
+  if (sentAt >= meter.warmupAt) return bytes;
+  return (bytes * (answeredAt - meter.warmupAt)) / Math.max(answeredAt - sentAt, 1);
 }
 
 /**
@@ -135,22 +159,24 @@ function nextUploadRequestBytes(sent: number, elapsedMs: number, payloadBytes: n
  * megabytes still waiting in the socket's send buffer as sent.
  */
 async function uploadWorker(meter: DirectionMeter, plan: DirectionPlan, payload: Blob) {
-  const { run, http, url } = plan;
+  const { run, http, url, workers } = plan;
   const timeoutMs = transferTimeoutMs(plan);
   let offset = 0;
-  let size = Math.min(firstUploadRequestBytes, payload.size);
+  let size = Math.min(smallestUploadSliceBytes, payload.size);
   while (!meter.done && !run.cancelled) {
     const end = Math.min(offset + size, payload.size);
     const body = payload.slice(offset, end);
     debugLog(`[UL worker] POST ${url}`);
-    const started = performance.now();
+    const sentAt = performance.now();
     try {
       await http.upload(url, body, { signal: run.signal, timeoutMs });
+      run.reachedServer = true;
       // An answer after the end belongs to no sample.
       if (meter.done || run.cancelled) return;
-      meter.totalBytes += body.size;
+      meter.answeredBytes += body.size;
+      meter.totalBytes += bytesInWindow(meter, body.size, sentAt, performance.now());
       debugLog(`[UL worker] POST ok, totalSent=${meter.totalBytes}`);
-      size = nextUploadRequestBytes(body.size, performance.now() - started, payload.size);
+      size = nextSliceBytes(meter, workers, body.size, payload.size);
       offset = end >= payload.size ? 0 : end;
     } catch (error) {
       if (await endsAfterFailure('UL', error, meter, plan)) return;

@@ -232,4 +232,28 @@ describe('SpeedTestEngineImpl without a configured server', () => {
     });
     expect(resultOf(outcome)).toMatchObject({ ping: 7, pingSamples: [7, 7, 7] });
   });
+
+  it.each<[string, (reports: PublicSpeedTestCallbacks) => void]>([
+    ['the result', (reports) => reports.onCompleted(12, 3)],
+    ['an error', (reports) => reports.onError('failed', 'CONNECTION_ERROR')],
+  ])('reports nothing of a latency that is measured after %s', async (_case, end) => {
+    let connect = () => {};
+    const connected = new Promise<void>((resolve) => (connect = resolve));
+    probe = {
+      probe: async () => {
+        await connected;
+        return 9;
+      },
+    };
+    const run = await startDefaultRun();
+    plugin.reports.onProgress(5, 12);
+    end(plugin.reports);
+    const outcome = await run.handle.finished;
+    connect();
+    // Time for the three probes and their pauses on the fast clock.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+
+    expect(run.events.at(-1)).toEqual(outcome);
+    expect(run.steps).toEqual(['start preparing', 'start latency', outcome.type]);
+  });
 });

@@ -30,6 +30,10 @@ export function measureWithPublicService(
       completed = true;
       resolve(outcome);
     };
+    // A rate above 0 means the plug-in moved bytes.
+    const noteRates = (...rates: number[]) => {
+      if (rates.some((mbps) => mbps > 0)) run.reachedServer = true;
+    };
     const reportDownload = () => {
       run.enterPhase('download');
       run.report({ type: 'sample', direction: 'download', figures: run.figures() });
@@ -41,6 +45,7 @@ export function measureWithPublicService(
           plugin.cancel();
           return;
         }
+        noteRates(mbps);
         if (!downloadDone) {
           run.currentSpeed = mbps;
           run.downloadSpeed = mbps;
@@ -67,6 +72,7 @@ export function measureWithPublicService(
       onDownloadComplete: (mbps) => {
         if (completed) return;
         downloadDone = true;
+        noteRates(mbps);
         run.downloadSpeed = mbps;
         run.report({ type: 'directionMeasured', direction: 'download', mbps });
         if (withUpload) return;
@@ -77,11 +83,13 @@ export function measureWithPublicService(
       onUploadComplete: (mbps) => {
         if (completed) return;
         uploadDone = true;
+        noteRates(mbps);
         run.uploadSpeed = mbps;
         run.report({ type: 'directionMeasured', direction: 'upload', mbps });
       },
       onCompleted: (downloadMbps, uploadMbps) => {
         if (completed) return;
+        noteRates(downloadMbps, uploadMbps);
         run.downloadSpeed = finalFigure(run.downloadSamples, downloadMbps);
         run.uploadSpeed = finalFigure(run.uploadSamples, uploadMbps);
         complete({ type: 'completed', result: run.result() });

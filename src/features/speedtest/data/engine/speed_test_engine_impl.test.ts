@@ -18,14 +18,20 @@ import { SpeedTestHttpClient, type TransferOptions } from '../transfers/speed_te
 import { SpeedTestEngineImpl } from './speed_test_engine_impl';
 import { speedTestTimings, type SpeedTestTimings } from './speed_test_limits';
 
+/** A plug-in that reports nothing but a cancel; it counts how often it was asked to measure. */
 class IdlePlugin extends PublicSpeedTestPort {
   readonly service = { name: 'Public', host: '127.0.0.1', apiLabel: 'Public API' };
+  starts = 0;
   cancels = 0;
-  start(_callbacks: PublicSpeedTestCallbacks): void {
-    throw new Error('the configured server is measured without the plug-in');
+  private _running: PublicSpeedTestCallbacks | null = null;
+  start(callbacks: PublicSpeedTestCallbacks): void {
+    this.starts++;
+    this._running = callbacks;
   }
   cancel(): void {
     this.cancels++;
+    this._running?.onCancelled();
+    this._running = null;
   }
 }
 
@@ -98,6 +104,55 @@ class CountingHttpClient extends SpeedTestHttpClient {
   }
 }
 
+/**
+ * The upload over an emulated line of `bytesPerMs` shared by every request in flight, in chunks of
+ * 16 KiB, like a token bucket that starts with `burstBytes` saved (a line that saved up while
+ * idle) and then keeps to the rate. It notes when the bytes arrived.
+ */
+class LineHttpClient extends SpeedTestHttpClient {
+  private _tokens: number;
+  private _updatedAt = performance.now();
+  private readonly _arrivals: { at: number; bytes: number }[] = [];
+
+  constructor(
+    private readonly _bytesPerMs: number,
+    burstBytes: number,
+  ) {
+    super();
+    this._tokens = burstBytes;
+  }
+
+  override async upload(_url: string, body: Blob, { signal }: TransferOptions): Promise<void> {
+    for (let left = body.size; left > 0; left -= 16 * 1024) {
+      const bytes = Math.min(16 * 1024, left);
+      const now = performance.now();
+      this._tokens += (now - this._updatedAt) * this._bytesPerMs;
+      this._updatedAt = now;
+      this._tokens -= bytes;
+      const waitMs = Math.max(0, -this._tokens / this._bytesPerMs);
+      await new Promise<void>((resolve, reject) => {
+        if (signal.aborted) return reject(new DOMException('aborted', 'AbortError'));
+        const timer = setTimeout(resolve, waitMs);
+        signal.addEventListener('abort', () => {
+          clearTimeout(timer);
+          reject(new DOMException('aborted', 'AbortError'));
+        });
+      });
+      this._arrivals.push({ at: performance.now(), bytes });
+    }
+  }
+
+  /** Megabits per second that arrived between the two moments. */
+  arrivedMbps(start: number, end: number): number {
+    const bytes = this._arrivals
+      .filter(({ at }) => at >= start && at <= end)
+      .reduce((sum, { bytes }) => sum + bytes, 0);
+    return (bytes * 8) / ((end - start) * 1000);
+  }
+}
+
+const markAt = (name: string) => performance.getEntriesByName(name, 'mark').at(-1)?.startTime ?? 0;
+
 let server: SpeedTestServer;
 let repository: FixedSpeedTestRepository;
 let probe: NotingProbe;
@@ -106,9 +161,12 @@ let payloadLengths: number[];
 let http: CountingHttpClient;
 let runs: RecordedRun[];
 
-function makeEngine(timings: SpeedTestTimings = fastTimings): SpeedTestEngineImpl {
+function makeEngine(
+  timings: SpeedTestTimings = fastTimings,
+  client: SpeedTestHttpClient = http,
+): SpeedTestEngineImpl {
   return new SpeedTestEngineImpl(repository, probe, plugin, {
-    http,
+    http: client,
     timings,
     buildPayload: async (length) => {
       payloadLengths.push(length);
@@ -199,6 +257,7 @@ describe('SpeedTestEngineImpl against a configured server', () => {
     expect(probe.targets.length).toBeGreaterThan(3);
     expect(probe.targets.length).toBeLessThanOrEqual(6);
     expect(result.loadedPing).toEqual(expect.any(Number));
+    expect(plugin.starts).toBe(0);
   });
 
   it.each([
@@ -271,6 +330,28 @@ describe('SpeedTestEngineImpl against a configured server', () => {
       expect(length).toBeLessThanOrEqual(3_495_253);
     }
   });
+
+  // On the real clock: slices are sized in real milliseconds. 20 Mbit/s, with no burst and with
+  // one that lets a second of the rate through at the start.
+  it.each([0, 2500 * 1000])(
+    'reads the upload that arrived after the warm-up, with a burst of %i bytes at the start',
+    async (burstBytes) => {
+      const line = new LineHttpClient(2500, burstBytes);
+      repository.config = speedTestConfig({ uploadUrl: server.url('/up'), duration: 5 });
+      const outcome = await startRun({}, makeEngine(speedTestTimings, line)).handle.finished;
+
+      if (outcome.type !== 'completed') throw new Error(`the run ended ${outcome.type}`);
+      const arrived = line.arrivedMbps(
+        markAt('speedtest:upload:warmup'),
+        markAt('speedtest:upload:done'),
+      );
+      expect(arrived).toBeGreaterThan(15);
+      // The slices in flight at the end are not counted: a few per cent low at most.
+      expect(outcome.result.uploadSpeed / arrived).toBeGreaterThan(0.9);
+      expect(outcome.result.uploadSpeed / arrived).toBeLessThan(1.05);
+    },
+    10_000,
+  );
 
   it.each([
     [0, 1],
@@ -368,5 +449,61 @@ describe('SpeedTestEngineImpl against a configured server', () => {
     second.handle.cancel();
     await second.handle.finished;
     expect(server.openDownloads).toBe(0);
+  });
+});
+
+describe('SpeedTestEngineImpl with addresses that lead nowhere', () => {
+  it.each([
+    ['javascript:void(0)', 'data:application/octet-stream;base64,AAAA'],
+    ['file:///etc/hosts', null],
+    ['https://speed example/down', 'not a url'],
+  ])(
+    'treats download %s and upload %s as no server and measures the public service',
+    async (downloadUrl, uploadUrl) => {
+      repository.config = speedTestConfig({ pingUrl: server.url('/ping'), downloadUrl, uploadUrl });
+      const run = startRun();
+      const { server: measured } = await run.next('phaseStarted');
+
+      expect(measured.provider).toBe('Public API');
+      expect(plugin.starts).toBe(1);
+      expect(probe.targets).toEqual([]);
+    },
+  );
+
+  it('probes and measures only the addresses that count', async () => {
+    repository.config = speedTestConfig({
+      pingUrl: 'http://speed example/',
+      downloadUrl: 'data:application/octet-stream;base64,AAAA',
+      uploadUrl: server.url('/up'),
+      duration: 3,
+      uploadSizeMb: 1,
+    });
+    const run = startRun();
+    const outcome = await run.handle.finished;
+
+    // The ping address does not parse, so the latency is that of the upload's host.
+    expect(probe.targets).toEqual(Array(3).fill(`127.0.0.1:${server.port}`));
+    expect(run.steps).not.toContain('start download');
+    expect(outcome).toMatchObject({ type: 'completed', result: { downloadSpeed: 0 } });
+    expect(outcome.type === 'completed' && outcome.result.uploadSpeed).toBeGreaterThan(0);
+    expect(plugin.starts).toBe(0);
+  });
+
+  it('fails unreachable when no probe connected and no transfer moved a byte', async () => {
+    const refused = `http://127.0.0.1:${await closedPort()}`;
+    repository.config = speedTestConfig({
+      pingUrl: `${refused}/ping`,
+      downloadUrl: `${refused}/down`,
+      uploadUrl: `${refused}/up`,
+      duration: 3,
+      uploadSizeMb: 1,
+    });
+    const run = startRun();
+    const outcome = await run.handle.finished;
+
+    expect(outcome).toEqual({ type: 'failed', failure: { cause: 'unreachable' } });
+    expect(run.events.at(-1)).toEqual(outcome);
+    // Three probes before the transfers and up to three while the download tries.
+    expect(probe.targets.length).toBeGreaterThanOrEqual(3);
   });
 });

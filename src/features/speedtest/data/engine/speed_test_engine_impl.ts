@@ -18,7 +18,6 @@ import { fallbackPing, measureLatency, measureLoadedLatency } from './latency_pr
 import { performParallelDownload, performParallelUpload } from './parallel_transfers';
 import { measureWithPublicService } from './public_speed_test';
 import {
-  extractDomain,
   probePort,
   speedTestLimits,
   speedTestTimings,
@@ -34,6 +33,25 @@ function parseUrl(url: string): URL | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * An address the engine may contact: http or https with a host. Anything else (another scheme such
+ * as `javascript:`, `file:` or `data:`, or a text that does not parse) counts as absent, so it is
+ * neither measured nor probed.
+ */
+function webAddress(text: string | null): URL | null {
+  const url = text ? parseUrl(text) : null;
+  return url && (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname
+    ? url
+    : null;
+}
+
+/** The configured server's addresses that count. */
+interface ServerAddresses {
+  ping: URL | null;
+  download: URL | null;
+  upload: URL | null;
 }
 
 /** The configured server as the screen names it. */
@@ -85,9 +103,14 @@ export class SpeedTestEngineImpl extends SpeedTestEngine {
     listener: (event: SpeedTestEvent) => void,
   ): SpeedTestRunHandle {
     const run = new SpeedTestRun(listener);
-    const finished = this._measure(run, options).then((outcome) => {
+    const finished = this._measure(run, options).then((measured) => {
       if (run.cancelled) return cancelled;
-      run.report(outcome);
+      // A result of nothing but failed probes and silent transfers would show made-up figures.
+      const outcome: SpeedTestOutcome =
+        measured.type === 'completed' && !run.reachedServer
+          ? { type: 'failed', failure: { cause: 'unreachable' } }
+          : measured;
+      run.finish(outcome);
       return outcome;
     });
     return {
@@ -104,10 +127,15 @@ export class SpeedTestEngineImpl extends SpeedTestEngine {
       // Reading the settings first also keeps every report after `start` has returned.
       const config = await this._repository.getSpeedTestConfig();
       if (run.cancelled) return cancelled;
-      if (config && (config.downloadUrl || config.uploadUrl)) {
-        run.server = extractServerInfo(config.downloadUrl || config.uploadUrl || '');
+      const addresses: ServerAddresses = {
+        ping: webAddress(config?.pingUrl ?? null),
+        download: webAddress(config?.downloadUrl ?? null),
+        upload: webAddress(config?.uploadUrl ?? null),
+      };
+      if (config && (addresses.download || addresses.upload)) {
+        run.server = extractServerInfo((addresses.download ?? addresses.upload)?.href ?? '');
         run.enterPhase('preparing');
-        return await this._measureConfigured(run, config, options);
+        return await this._measureConfigured(run, config, addresses, options);
       }
       const { name, host, apiLabel } = this._plugin.service;
       run.server = {
@@ -136,31 +164,29 @@ export class SpeedTestEngineImpl extends SpeedTestEngine {
   private async _measureConfigured(
     run: SpeedTestRun,
     config: SpeedTestConfigEntity,
+    addresses: ServerAddresses,
     options: SpeedTestRunOptions,
   ): Promise<SpeedTestOutcome> {
     const { workers, seconds, payloadBytes } = speedTestLimits(config, options.seconds);
     const wanted = (direction: SpeedTestDirection) =>
       options.directions?.includes(direction) ?? true;
-    const target = config.pingUrl || config.downloadUrl || config.uploadUrl || '';
+    const { download, upload } = addresses;
+    const target = addresses.ping ?? download ?? upload;
     const { http, timings } = this._setup;
     const plan = { run, http, workers, seconds, timings };
-    const url = parseUrl(target);
-    const probed = {
-      host: url?.hostname || extractDomain(target),
-      port: url ? probePort(url) : 443,
-    };
+    const probed = target && { host: target.hostname, port: probePort(target) };
     try {
       if (target) {
         run.enterPhase('latency');
-        await this._measureLatency(run, probed.host, probed.port);
+        await this._measureLatency(run, target.hostname, probePort(target));
         run.report({ type: 'pingMeasured', figures: run.figures() });
       }
-      if (!run.cancelled && config.downloadUrl && wanted('download')) {
+      if (!run.cancelled && download && wanted('download')) {
         run.enterPhase('download');
         await performParallelDownload({
           ...plan,
-          url: config.downloadUrl,
-          alongside: target
+          url: download.href,
+          alongside: probed
             ? () => measureLoadedLatency(run, this._tcpProbe, timings, probed, seconds)
             : undefined,
           onSample: (mbps) => {
@@ -173,7 +199,7 @@ export class SpeedTestEngineImpl extends SpeedTestEngine {
         run.report({ type: 'directionMeasured', direction: 'download', mbps: run.downloadSpeed });
       }
       if (run.cancelled) return cancelled;
-      if (config.uploadUrl && wanted('upload')) {
+      if (upload && wanted('upload')) {
         run.renewToken();
         run.enterPhase('upload');
         const payload = await this._setup.buildPayload(payloadBytes);
@@ -181,7 +207,7 @@ export class SpeedTestEngineImpl extends SpeedTestEngine {
         await performParallelUpload(
           {
             ...plan,
-            url: config.uploadUrl,
+            url: upload.href,
             onSample: (mbps) => {
               run.currentSpeed = mbps;
               run.uploadSpeed = mbps;

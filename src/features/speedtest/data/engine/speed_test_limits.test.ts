@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { speedTestConfig } from '../../test_support/speed_test_fixtures';
 import { extractServerInfo } from './speed_test_engine_impl';
-import {
-  extractDomain,
-  probePort,
-  speedTestLimits,
-  type SpeedTestLimits,
-} from './speed_test_limits';
+import { probePort, speedTestLimits, type SpeedTestLimits } from './speed_test_limits';
 
 describe('speedTestLimits', () => {
   it.each<[string, Parameters<typeof speedTestConfig>[0], SpeedTestLimits]>([
@@ -84,6 +79,5 @@ describe('server naming', () => {
       network: null,
       location: null,
     });
-    expect(extractDomain(url)).toBe(host);
   });
 });

@@ -58,12 +58,3 @@ export function probePort(url: URL): number {
   if (url.port !== '') return Number(url.port);
   return url.protocol === 'http:' ? 80 : 443;
 }
-
-/** The host of `url`, or "unknown" when it is no URL. */
-export function extractDomain(url: string): string {
-  try {
-    return new URL(url).hostname || 'unknown';
-  } catch {
-    return 'unknown';
-  }
-}

@@ -1,6 +1,7 @@
 import type {
   SpeedTestEvent,
   SpeedTestFigures,
+  SpeedTestOutcome,
   SpeedTestPhase,
   SpeedTestResult,
 } from '../../domain/engine/speed_test_engine';
@@ -14,6 +15,8 @@ import { fallbackServer, type ServerInfoEntity } from '../../domain/entities/ser
 export class SpeedTestRun {
   cancelled = false;
   rateLimited = false;
+  /** A latency probe connected or a transfer moved a byte: the run measured something real. */
+  reachedServer = false;
   server: ServerInfoEntity = fallbackServer;
   ping = 0;
   loadedPing: number | null = null;
@@ -25,6 +28,7 @@ export class SpeedTestRun {
   readonly uploadSamples: number[] = [];
   private _token = new AbortController();
   private readonly _phasesStarted = new Set<SpeedTestPhase>();
+  private _finished = false;
 
   constructor(private readonly _listener: (event: SpeedTestEvent) => void) {}
 
@@ -48,9 +52,24 @@ export class SpeedTestRun {
     this._token.abort();
   }
 
-  /** Hands `event` to the listener unless the run was cancelled. */
+  /** Cancelled or finished: its tasks stop, and it reports nothing more. */
+  get over(): boolean {
+    return this.cancelled || this._finished;
+  }
+
+  /** Hands `event` to the listener while the run is not over. */
   report(event: SpeedTestEvent): void {
-    if (!this.cancelled) this._listener(event);
+    if (!this.over) this._listener(event);
+  }
+
+  /**
+   * Reports how the run ended, its last report: a task still out (such as a latency measured
+   * after the public service ended) reports nothing afterwards.
+   */
+  finish(outcome: SpeedTestOutcome): void {
+    this.report(outcome);
+    this._finished = true;
+    this._token.abort();
   }
 
   /** Reports the start of `phase`, once per run. */

@@ -1,3 +1,5 @@
+import { abortAfter } from '@/core/network/abort_after';
+
 /** A transfer answered with a status outside 200..299. */
 export class HttpStatusError extends Error {
   constructor(readonly status: number) {
@@ -23,10 +25,9 @@ export class SpeedTestHttpClient {
     url: string,
     options: TransferOptions,
   ): Promise<ReadableStreamDefaultReader<Uint8Array>> {
-    const response = await fetch(url, {
-      cache: 'no-store',
-      signal: AbortSignal.any([options.signal, AbortSignal.timeout(options.timeoutMs)]),
-    });
+    // Not released at the answer: the time-out covers the stream, which ends with the direction.
+    const { signal } = abortAfter(options.timeoutMs, options.signal);
+    const response = await fetch(url, { cache: 'no-store', signal });
     if (!response.ok) {
       await response.body?.cancel();
       throw new HttpStatusError(response.status);
@@ -41,14 +42,19 @@ export class SpeedTestHttpClient {
    * megabytes not yet sent.
    */
   async upload(url: string, body: Blob, options: TransferOptions): Promise<void> {
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/octet-stream' },
-      body,
-      cache: 'no-store',
-      signal: AbortSignal.any([options.signal, AbortSignal.timeout(options.timeoutMs)]),
-    });
-    await response.body?.cancel();
-    if (!response.ok) throw new HttpStatusError(response.status);
+    const bounded = abortAfter(options.timeoutMs, options.signal);
+    try {
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/octet-stream' },
+        body,
+        cache: 'no-store',
+        signal: bounded.signal,
+      });
+      await response.body?.cancel();
+      if (!response.ok) throw new HttpStatusError(response.status);
+    } finally {
+      bounded.release();
+    }
   }
 }

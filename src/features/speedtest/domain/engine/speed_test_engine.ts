@@ -48,6 +48,8 @@ export interface SpeedTestFigures extends SpeedTestResult {
 export type SpeedTestFailure =
   /** The server answered 429 to every transfer and nothing was measured. */
   | { readonly cause: 'rateLimited' }
+  /** No latency probe connected and no transfer moved a byte: nothing was measured. */
+  | { readonly cause: 'unreachable' }
   /** A measurement failed with this code (the public service's, or a failure's text form). */
   | { readonly cause: 'measurement'; readonly code: string }
   /** Anything else, in its text form. */

@@ -165,6 +165,11 @@ describe('SpeedTestCubit', () => {
       new SpeedTestError({ message: rateLimitMessage }),
     ],
     [
+      'a server that could not be reached',
+      { type: 'failed', failure: { cause: 'unreachable' } },
+      new SpeedTestError({ message: 'Tidak dapat terhubung ke server speed test.' }),
+    ],
+    [
       'a time-out code',
       { type: 'failed', failure: { cause: 'measurement', code: 'timeout' } },
       new SpeedTestError({ message: 'Koneksi habis waktu. Coba lagi.' }),
