@@ -24,7 +24,9 @@ afterEach(() => {
 });
 
 function run(command: string, args: string[], env: Record<string, string>, cwd = projectRoot) {
-  const child = spawn(command, args, { cwd, env: { ...process.env, ...env } });
+  // Without Vitest's NODE_ENV=test, which would make `npm start` build React's development bundle.
+  const { NODE_ENV: _testMode, ...inherited } = process.env;
+  const child = spawn(command, args, { cwd, env: { ...inherited, ...env } });
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
