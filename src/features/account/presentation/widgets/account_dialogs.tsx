@@ -1,16 +1,12 @@
 import { IonButton } from '@ionic/react';
 import { camera, cameraOutline, imageOutline, logOutOutline } from 'ionicons/icons';
 import type { ImageSource } from '@/core/platform/image_picker_port';
-import type { CSSProperties } from 'react';
 import { AppColors } from '@/core/theme/app_colors';
-import { backgroundForWhiteText } from '@/core/theme/readable_text_color';
 import { StatusColors } from '@/core/theme/status_colors';
+import { confirmWithCard } from '@/core/widgets/confirm_card';
 import { ModalActionTile } from '@/core/widgets/modal_action_tile';
 import { ModalCard, showModalCard } from '@/core/widgets/modal_card';
 import './account_dialogs.css';
-
-// The status red made deep enough for its white label to read.
-const logoutRed = backgroundForWhiteText(StatusColors.failure);
 
 /** "Upload Avatar": resolves with the chosen source, or undefined when closed without one. */
 export function showAvatarSourceDialog(): Promise<ImageSource | undefined> {
@@ -39,23 +35,14 @@ export function showAvatarSourceDialog(): Promise<ImageSource | undefined> {
 }
 
 /** "Konfirmasi Logout": resolves with true only for "Logout". */
-export async function confirmLogout(): Promise<boolean> {
-  const answer = await showModalCard<boolean>((close) => (
-    <ModalCard icon={logOutOutline} color={StatusColors.failure} title="Konfirmasi Logout">
-      <p className="account-dialog__text">Apakah Anda yakin ingin keluar dari akun ini?</p>
-      <div className="account-dialog__buttons">
-        <IonButton fill="outline" onClick={() => close(false)}>
-          Batal
-        </IonButton>
-        <IonButton
-          className="account-dialog__logout"
-          style={{ '--background': logoutRed } as CSSProperties}
-          onClick={() => close(true)}
-        >
-          Logout
-        </IonButton>
-      </div>
-    </ModalCard>
-  ));
-  return answer === true;
+export function confirmLogout(): Promise<boolean> {
+  return confirmWithCard({
+    icon: logOutOutline,
+    color: StatusColors.failure,
+    title: 'Konfirmasi Logout',
+    text: 'Apakah Anda yakin ingin keluar dari akun ini?',
+    cancelLabel: 'Batal',
+    confirmLabel: 'Logout',
+    destructive: true,
+  });
 }
