@@ -50,20 +50,34 @@ function message(data: Record<string, string>, visible = true): PushMessage {
   };
 }
 
+/** The service over fakes, each part replaceable. */
+function fcmService(
+  parts: {
+    messaging?: ScriptedPushMessaging;
+    local?: RecordingLocalNotifications;
+    deviceInfo?: ScriptedDeviceInfo;
+    permissions?: ScriptedPermissions;
+    appInfo?: FixedAppInfo;
+    preferences?: MemoryPreferences;
+  } = {},
+) {
+  return new FcmService(
+    parts.messaging ?? new ScriptedPushMessaging(['push-1']),
+    parts.local ?? new RecordingLocalNotifications(),
+    parts.deviceInfo ?? new ScriptedDeviceInfo(xiaomi),
+    parts.permissions ?? new ScriptedPermissions(),
+    parts.appInfo ?? new FixedAppInfo(),
+    parts.preferences ?? new MemoryPreferences(),
+  );
+}
+
 async function initialized(
   options: { permission?: 'granted' | 'denied'; preferences?: MemoryPreferences } = {},
 ) {
   const messaging = new ScriptedPushMessaging(['push-1']);
   messaging.permission = options.permission ?? 'granted';
   const local = new RecordingLocalNotifications();
-  const service = new FcmService(
-    messaging,
-    local,
-    new ScriptedDeviceInfo(xiaomi),
-    new ScriptedPermissions(),
-    new FixedAppInfo(),
-    options.preferences ?? new MemoryPreferences(),
-  );
+  const service = fcmService({ messaging, local, preferences: options.preferences });
   const refreshed: string[] = [];
   await service.initialize((token) => refreshed.push(token));
   return { messaging, local, service, refreshed };
@@ -85,14 +99,7 @@ describe('FcmService.getToken', () => {
     },
   ])('$name', async ({ answers, expected, requests }) => {
     const messaging = new ScriptedPushMessaging(answers);
-    const service = new FcmService(
-      messaging,
-      new RecordingLocalNotifications(),
-      new ScriptedDeviceInfo(xiaomi),
-      new ScriptedPermissions(),
-      new FixedAppInfo(),
-      new MemoryPreferences(),
-    );
+    const service = fcmService({ messaging });
 
     const tokens = [await service.getToken(), await service.getToken()];
 
@@ -106,14 +113,7 @@ describe('FcmService.getToken', () => {
 
     it('gives no token after 10 s, and asks again on the next call', async () => {
       const messaging = new ScriptedPushMessaging(['never', 'push-2']);
-      const service = new FcmService(
-        messaging,
-        new RecordingLocalNotifications(),
-        new ScriptedDeviceInfo(xiaomi),
-        new ScriptedPermissions(),
-        new FixedAppInfo(),
-        new MemoryPreferences(),
-      );
+      const service = fcmService({ messaging });
       let token: string | null | undefined;
       void service.getToken().then((answer) => (token = answer));
 
@@ -130,14 +130,7 @@ describe('FcmService.getToken', () => {
     });
 
     it('keeps a token that arrives in time', async () => {
-      const service = new FcmService(
-        new ScriptedPushMessaging(['push-1']),
-        new RecordingLocalNotifications(),
-        new ScriptedDeviceInfo(xiaomi),
-        new ScriptedPermissions(),
-        new FixedAppInfo(),
-        new MemoryPreferences(),
-      );
+      const service = fcmService();
       const token = service.getToken();
       await vi.advanceTimersByTimeAsync(10_000);
       expect(await token).toBe('push-1');
@@ -146,14 +139,9 @@ describe('FcmService.getToken', () => {
   });
 
   it('logs a failed fetch', async () => {
-    const service = new FcmService(
-      new ScriptedPushMessaging([new Error('SERVICE_NOT_AVAILABLE')]),
-      new RecordingLocalNotifications(),
-      new ScriptedDeviceInfo(xiaomi),
-      new ScriptedPermissions(),
-      new FixedAppInfo(),
-      new MemoryPreferences(),
-    );
+    const service = fcmService({
+      messaging: new ScriptedPushMessaging([new Error('SERVICE_NOT_AVAILABLE')]),
+    });
     await service.getToken();
     expect(readDebugLog()).toEqual(['Error getting FCM token: Error: SERVICE_NOT_AVAILABLE']);
   });
@@ -170,14 +158,7 @@ describe('FcmService.getDeviceName', () => {
     },
   ])('answers $name on every call and reads the device once', async ({ info, expected, log }) => {
     const deviceInfo = new ScriptedDeviceInfo(info);
-    const service = new FcmService(
-      new ScriptedPushMessaging([]),
-      new RecordingLocalNotifications(),
-      deviceInfo,
-      new ScriptedPermissions(),
-      new FixedAppInfo(),
-      new MemoryPreferences(),
-    );
+    const service = fcmService({ messaging: new ScriptedPushMessaging([]), deviceInfo });
 
     const names = [await service.getDeviceName(), await service.getDeviceName()];
 
@@ -233,14 +214,7 @@ describe('FcmService.initialize', () => {
     'asks for the battery exemption only when it is $status',
     async ({ status, requests, line }) => {
       const permissions = new ScriptedPermissions(status, 'granted');
-      const service = new FcmService(
-        new ScriptedPushMessaging(['push-1']),
-        new RecordingLocalNotifications(),
-        new ScriptedDeviceInfo(xiaomi),
-        permissions,
-        new FixedAppInfo(),
-        new MemoryPreferences(),
-      );
+      const service = fcmService({ permissions });
       await service.initialize(() => undefined);
       expect(permissions.requests).toEqual(requests);
       expect(readDebugLog()).toContain(line);
@@ -249,14 +223,7 @@ describe('FcmService.initialize', () => {
 
   it("never asks for the battery exemption in the store's build", async () => {
     const permissions = new ScriptedPermissions('denied', 'granted');
-    const service = new FcmService(
-      new ScriptedPushMessaging(['push-1']),
-      new RecordingLocalNotifications(),
-      new ScriptedDeviceInfo(xiaomi),
-      permissions,
-      new FixedAppInfo('1.0.0', 'play'),
-      new MemoryPreferences(),
-    );
+    const service = fcmService({ permissions, appInfo: new FixedAppInfo('1.0.0', 'play') });
     await service.initialize(() => undefined);
     expect(permissions.requests).toEqual([]);
     expect(readDebugLog()).toContain('Battery optimization exempt: false');
@@ -281,14 +248,7 @@ describe('FcmService.initialize', () => {
     const messaging = new ScriptedPushMessaging(['push-1']);
     const local = new RecordingLocalNotifications();
     local.failure = new Error('no notification service');
-    const service = new FcmService(
-      messaging,
-      local,
-      new ScriptedDeviceInfo(xiaomi),
-      new ScriptedPermissions(),
-      new FixedAppInfo(),
-      new MemoryPreferences(),
-    );
+    const service = fcmService({ messaging, local });
 
     await service.initialize(() => undefined);
     local.failure = null;
@@ -307,14 +267,7 @@ describe('FcmService.initialize', () => {
       const messaging = new ScriptedPushMessaging(['never', 'push-2']);
       messaging.initialMessage = message({ type: 'bill_reminder_auto', invoice_id: '77' });
       const local = new RecordingLocalNotifications();
-      const service = new FcmService(
-        messaging,
-        local,
-        new ScriptedDeviceInfo(xiaomi),
-        new ScriptedPermissions(),
-        new FixedAppInfo(),
-        new MemoryPreferences(),
-      );
+      const service = fcmService({ messaging, local });
       const refreshed: string[] = [];
       const done = service.initialize((token) => refreshed.push(token));
 
@@ -487,14 +440,7 @@ describe('FcmService messages that opened the app', () => {
   it('routes the message that launched the app', async () => {
     const messaging = new ScriptedPushMessaging(['push-1']);
     messaging.initialMessage = message({ type: 'bill_reminder_auto', invoice_id: '77' });
-    const service = new FcmService(
-      messaging,
-      new RecordingLocalNotifications(),
-      new ScriptedDeviceInfo(xiaomi),
-      new ScriptedPermissions(),
-      new FixedAppInfo(),
-      new MemoryPreferences(),
-    );
+    const service = fcmService({ messaging });
 
     await service.initialize(() => undefined);
     await settled();
