@@ -4,6 +4,7 @@ import {
   cropTitle,
   avatarPath,
   fixturePhoto,
+  logOut,
   openAccount,
   profilePath,
   requestCount,
@@ -114,11 +115,7 @@ test.describe('sign-out', () => {
     api,
   }) => {
     await openAccount(page, api);
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await page
-      .getByRole('region', { name: 'Konfirmasi Logout' })
-      .getByRole('button', { name: 'Logout' })
-      .click();
+    await logOut(page);
 
     await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
     // Only a session that could not be renewed is told that it ended.

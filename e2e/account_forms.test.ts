@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { accountCard, openAccount, profilePath, requestCount } from './account_helpers';
+import { accountCard, logOut, openAccount, profilePath, requestCount } from './account_helpers';
 import { expect, expectAccessible, messageBar, signIn, snapshot, test } from './fixtures';
 
 const passwordPath = '/api/customer/profile/password';
@@ -217,11 +217,7 @@ test.describe('Ubah Password', () => {
     await expect(page.getByText('Password berhasil diupdate')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Update Password' })).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await page
-      .getByRole('region', { name: 'Konfirmasi Logout' })
-      .getByRole('button', { name: 'Logout' })
-      .click();
+    await logOut(page);
     await page.getByLabel('Email', { exact: true }).fill(account.email);
     await page.getByLabel('Password', { exact: true }).fill('rahasia-baru');
     await page.getByRole('button', { name: 'Masuk' }).click();

@@ -19,6 +19,15 @@ export async function requestCount(api: DevApi, method: string, path: string): P
   return requests.filter((r) => r.method === method && r.path === path).length;
 }
 
+/** Presses "Logout" on the "Akun" tab and confirms it in the dialog. */
+export async function logOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page
+    .getByRole('region', { name: 'Konfirmasi Logout' })
+    .getByRole('button', { name: 'Logout' })
+    .click();
+}
+
 /** Signs in and opens the "Akun" tab once the profile is on it. */
 export async function openAccount(page: Page, api: DevApi): Promise<DemoAccount> {
   const account = await signIn(page, api);

@@ -17,11 +17,8 @@ async function firstPage(api: Parameters<typeof customerGet>[0]): Promise<InboxE
   return answer.notifications;
 }
 
-test('the inbox loads its next page when scrolled to the end', async ({ page, api }) => {
-  await signIn(page, api);
-  await openInbox(page);
-  await expect(cards(page)).toHaveCount(20);
-
+/** Scrolls the inbox to its last card and its end, where the next page is asked for. */
+async function scrollToEnd(page: Page): Promise<void> {
   await cards(page).last().scrollIntoViewIfNeeded();
   await page
     .locator('ion-content:visible')
@@ -31,6 +28,14 @@ test('the inbox loads its next page when scrolled to the end', async ({ page, ap
         0,
       );
     });
+}
+
+test('the inbox loads its next page when scrolled to the end', async ({ page, api }) => {
+  await signIn(page, api);
+  await openInbox(page);
+  await expect(cards(page)).toHaveCount(20);
+
+  await scrollToEnd(page);
 
   await expect(cards(page)).toHaveCount(30);
   const pages = await requestsTo(api, 'GET', '/notifications');
@@ -47,15 +52,7 @@ test('an entry that arrives between two page loads shifts no entry into the list
 
   // The new entry goes first, so the old 20th entry now opens page 2.
   await api.control('push', { data: { type: 'info', title: 'Gangguan di area Anda' } });
-  await cards(page).last().scrollIntoViewIfNeeded();
-  await page
-    .locator('ion-content:visible')
-    .last()
-    .evaluate(async (content) => {
-      await (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(
-        0,
-      );
-    });
+  await scrollToEnd(page);
 
   await expect.poll(async () => (await requestsTo(api, 'GET', '/notifications')).length).toBe(2);
   await expect(page.getByLabel('Memuat notifikasi berikutnya')).toHaveCount(0);

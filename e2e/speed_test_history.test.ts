@@ -1,4 +1,5 @@
 import type { Download, Page } from '@playwright/test';
+import { logOut } from './account_helpers';
 import { settled, useDarkTheme } from './billing_helpers';
 import { expect, expectAccessible, signIn, snapshot, test, type DevApi } from './fixtures';
 import { configureServer, runSpeedTest, storedRun, storeRuns } from './speed_test_helpers';
@@ -223,11 +224,7 @@ test('a damaged record is skipped and the rest of the history shows', async ({ p
 
 async function signOut(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Akun' }).click();
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page
-    .getByRole('region', { name: 'Konfirmasi Logout' })
-    .getByRole('button', { name: 'Logout' })
-    .click();
+  await logOut(page);
   await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
 }
 
