@@ -25,6 +25,8 @@ const encode = (body: unknown): string =>
 /** An HTTP server on 127.0.0.1 at a free port that keeps every request it received. */
 export class LoopbackServer {
   readonly received: ReceivedRequest[] = [];
+  /** The status of each answer handed to its connection, in the order they went out. */
+  readonly sentStatuses: number[] = [];
   private readonly _server: Server;
 
   private constructor(handler: Handler) {
@@ -42,7 +44,9 @@ export class LoopbackServer {
         void Promise.resolve(handler(request)).then((reply) => {
           if (reply === 'hang') return;
           res.writeHead(reply.status, { 'Content-Type': 'application/json', ...reply.headers });
-          res.end(encode(reply.body));
+          res.end(encode(reply.body), () => {
+            this.sentStatuses.push(reply.status);
+          });
         });
       });
     });

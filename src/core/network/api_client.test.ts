@@ -69,12 +69,14 @@ const echo = (request: ReceivedRequest): Reply => ({
   body: { url: request.url, auth: request.headers.authorization ?? null },
 });
 
-/** Resolves once the client has taken `count` 401 answers into its renewal handling. */
+/** Resolves once the server has sent `count` 401 answers and the client has taken them in. */
 async function clientSaw401s(count: number): Promise<void> {
   await vi.waitFor(() => {
-    expect(readDebugLog().filter((line) => line.startsWith('[HTTP] ✗ 401'))).toHaveLength(count);
+    expect(server?.sentStatuses.filter((status) => status === 401)).toHaveLength(count);
   });
-  // The renewal handler runs right after the logger, in the same chain of promise reactions.
+  // A sent answer is read on the client's next pass over its sockets, and handed to the renewal
+  // through promise reactions right after that read.
+  await new Promise((resolve) => setImmediate(resolve));
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
