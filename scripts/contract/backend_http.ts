@@ -32,7 +32,7 @@ export class NoAnswer extends Error {
 }
 
 /** A request answered with a status outside 200 to 299, as the app counts failures. */
-export class RefusedAnswer extends Error {
+class RefusedAnswer extends Error {
   constructor(readonly exchange: Exchange) {
     super(`status ${exchange.status}`);
     this.name = 'RefusedAnswer';

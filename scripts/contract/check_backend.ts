@@ -18,7 +18,7 @@ import { TicketRemoteDataSourceImpl } from '@/features/ticket/data/datasources/t
 import { BackendHttp, NoAnswer, RecordingApiClient, type Exchange } from './backend_http';
 import { describeValue, DocumentValidator, memberAt, memberPath } from './document_validator';
 
-export interface CheckOptions {
+interface CheckOptions {
   /** The customer API root, e.g. "https://api.operator.example/api/customer". */
   readonly api: string;
   readonly email: string;
@@ -31,9 +31,9 @@ export interface CheckOptions {
   readonly timeoutMs: number;
 }
 
-export type Outcome = 'pass' | 'fail' | 'skip';
+type Outcome = 'pass' | 'fail' | 'skip';
 
-export interface CheckResult {
+interface CheckResult {
   readonly name: string;
   readonly outcome: Outcome;
   /** What was wrong, or why the check was skipped. */
@@ -425,7 +425,7 @@ class NamedFailure extends CheckFailed {
   }
 }
 
-export interface CheckHooks {
+interface CheckHooks {
   /** Hears each result as it comes. */
   report?: (result: CheckResult) => void;
   /** Hears the name of each check as it starts. */
@@ -435,10 +435,7 @@ export interface CheckHooks {
 }
 
 /** Runs every check against the backend. */
-export function checkBackend(
-  options: CheckOptions,
-  hooks: CheckHooks = {},
-): Promise<CheckResult[]> {
+function checkBackend(options: CheckOptions, hooks: CheckHooks = {}): Promise<CheckResult[]> {
   return new BackendChecker(options, hooks).run();
 }
 

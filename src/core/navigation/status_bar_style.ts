@@ -9,7 +9,7 @@ import { onPageChange } from './page_change';
  * What lies under the status bar at the top of a page: a title bar or band in the brand colour
  * (or the dark theme's bar), as on most pages, or the page's own background.
  */
-export type PageTop = 'bar' | 'background';
+type PageTop = 'bar' | 'background';
 
 const pageTops = new Map<NavEntry, PageTop>();
 let scheme: 'light' | 'dark' = 'light';

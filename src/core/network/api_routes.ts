@@ -6,7 +6,7 @@ import { ApiEndpoints } from './api_endpoints';
 // carry is the schema its remote data source parses with; the published contract and the backend
 // checker join the two. The app itself does not import this table.
 
-export type HttpMethod = 'get' | 'post' | 'put' | 'delete' | 'patch';
+type HttpMethod = 'get' | 'post' | 'put' | 'delete' | 'patch';
 
 export interface RouteField {
   readonly name: string;

@@ -43,20 +43,6 @@ export function recordStates<S>(cubit: Cubit<S>): S[] {
   return states;
 }
 
-/** Resolves with the first published state that passes `test`. */
-export function nextState<S, T extends S>(
-  cubit: Cubit<S>,
-  test: (state: S) => state is T,
-): Promise<T> {
-  return new Promise((resolve) => {
-    const stop = cubit.listen((state) => {
-      if (!test(state)) return;
-      stop();
-      resolve(state);
-    });
-  });
-}
-
 /** The engine's clock at a fifth of a second per configured second, so a direction of 3 s is 0.6 s. */
 export const fastTimings: SpeedTestTimings = {
   secondMs: 200,

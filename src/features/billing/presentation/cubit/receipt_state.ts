@@ -3,7 +3,7 @@ import type { ShareOutcome } from '@/core/platform/share_port';
 /** What was asked of the receipt: saved for the user, or handed to the share sheet. */
 export type ReceiptAction = 'download' | 'share';
 
-export type ReceiptStatus = 'idle' | 'making' | 'done' | 'failed';
+type ReceiptStatus = 'idle' | 'making' | 'done' | 'failed';
 
 export interface ReceiptState {
   readonly status: ReceiptStatus;

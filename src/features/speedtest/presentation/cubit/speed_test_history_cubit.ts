@@ -4,7 +4,7 @@ import { errorText } from '@/core/utils/error_text';
 import type { SpeedTestRecordEntity } from '../../domain/entities/speed_test_record_entity';
 import type { SpeedTestHistoryRepository } from '../../domain/repositories/speed_test_history_repository';
 
-export type SpeedTestHistoryStatus = 'loading' | 'loaded' | 'error';
+type SpeedTestHistoryStatus = 'loading' | 'loaded' | 'error';
 
 export interface SpeedTestHistoryState {
   readonly status: SpeedTestHistoryStatus;

@@ -16,7 +16,7 @@ export function mapErrorMessage(code: string): string {
 export const rateLimitMessage =
   'Server membatasi koneksi (HTTP 429).\nTunggu beberapa menit dan coba lagi.';
 
-export const unreachableMessage = 'Tidak dapat terhubung ke server speed test.';
+const unreachableMessage = 'Tidak dapat terhubung ke server speed test.';
 
 /** What the screen says about a run that ended without a result. */
 export function failureMessage(failure: SpeedTestFailure): string {

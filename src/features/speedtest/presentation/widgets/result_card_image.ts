@@ -11,7 +11,7 @@ import {
 } from '../../domain/entities/speed_test_record_text';
 
 /** The shared card is a square of this many pixels a side. */
-export const resultCardSize = 1080;
+const resultCardSize = 1080;
 
 async function logoUrlOf(path: string | null): Promise<string | null> {
   if (!path) return null;

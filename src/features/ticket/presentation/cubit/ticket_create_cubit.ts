@@ -20,7 +20,7 @@ export interface TicketSubmission {
 }
 
 /** How old a speed-test run may be for the form to offer it. */
-export const recentSpeedTestMs = 24 * 60 * 60 * 1000;
+const recentSpeedTestMs = 24 * 60 * 60 * 1000;
 
 /** The ticket creation form: its categories, the latest speed-test run, and the submission. */
 export class TicketCreateCubit extends Cubit<TicketCreateState> {
