@@ -157,7 +157,7 @@ test('a stored session survives a reload, encrypted, and opens the shell directl
   expect(cookies.filter((cookie) => cookie.value.includes(data.token))).toEqual([]);
 });
 
-test('while signing in the button is disabled and a second submit sends nothing', async ({
+test('while signing in the button is disabled, turns its word into a spinner, and a second submit sends nothing', async ({
   page,
   api,
 }) => {
@@ -170,9 +170,14 @@ test('while signing in the button is disabled and a second submit sends nothing'
   });
   await openLogin(page);
   await fillForm(page, demo.email, demo.password);
+  const spinner = page.locator('.login-page__submit ion-spinner');
+  const word = page.locator('.login-page__submit').getByText('Masuk', { exact: true });
+  await expect(spinner).toHaveCSS('opacity', '0');
 
   await page.getByRole('button', { name: 'Masuk' }).click();
   await expect(page.getByRole('button', { name: 'Masuk' })).toBeDisabled();
+  await expect(spinner).toHaveCSS('opacity', '1');
+  await expect(word).toHaveCSS('opacity', '0');
   await page.getByLabel('Password', { exact: true }).press('Enter');
   release();
 

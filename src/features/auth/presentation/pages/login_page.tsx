@@ -168,7 +168,8 @@ export function LoginPage({ sessionExpired = false }: { sessionExpired?: boolean
                     </span>
                     <IonSpinner
                       className="login-page__submit-face"
-                      data-shown={loading}
+                      // A text: Ionic's wrapper writes only text props as attributes when they change.
+                      data-shown={loading ? 'true' : 'false'}
                       name="crescent"
                       aria-hidden="true"
                     />
