@@ -35,12 +35,32 @@ export function readableTextColor(background: string): string {
 /**
  * A background for white text: `background` itself where white reads on it (4.5 : 1), else the
  * lightest shade of the same hue that reaches it, deepened towards black as the badges' labels are.
+ * Drawn at `opacity` over `backdrop`, white must read where it shows through most.
  */
-export function backgroundForWhiteText(background: string): string {
+export function backgroundForWhiteText(
+  background: string,
+  opacity = 1,
+  backdrop: string = white,
+): string {
   if (!parseHexColor(background)) return background;
   for (let percent = 0; percent < 100; percent++) {
     const shade = mixColors(background, black, percent / 100);
-    if (contrastRatio(white, shade) >= minContrast) return shade;
+    if (contrastRatio(white, mixColors(backdrop, shade, opacity)) >= minContrast) return shade;
   }
   return black;
+}
+
+/**
+ * A text colour of `color`'s hue that reads on `surface` (4.5 : 1): the colour itself where it
+ * does, else the nearest shade, deepened towards black on a light surface and paled towards white
+ * on a dark one.
+ */
+export function textShadeOn(color: string, surface: string): string {
+  if (!parseHexColor(color) || !parseHexColor(surface)) return color;
+  const towards = contrastRatio(surface, white) > contrastRatio(surface, black) ? white : black;
+  for (let percent = 0; percent < 100; percent++) {
+    const shade = mixColors(color, towards, percent / 100);
+    if (contrastRatio(shade, surface) >= minContrast) return shade;
+  }
+  return towards;
 }

@@ -9,7 +9,7 @@ export function FilterChip(props: { label: string; selected: boolean; onTap: () 
       aria-pressed={props.selected}
       onClick={props.onTap}
     >
-      {props.label}
+      <span className="FilterChip-pill">{props.label}</span>
     </button>
   );
 }
