@@ -130,3 +130,33 @@ export async function measureStop(page: Page, stop: string): Promise<Finding[]> 
   );
   return found.map((finding) => ({ stop, ...finding }));
 }
+
+/** The channels of a computed CSS colour, "rgb(…)" or "rgba(…)"; alpha 1 when none is given. */
+export function channelsOf(color: string): [number, number, number, number] {
+  const [r = 0, g = 0, b = 0, a = 1] = (color.match(/[\d.]+/g) ?? []).map(Number);
+  return [r, g, b, a];
+}
+
+/** `color` drawn over `backdrop` (both computed CSS colours), as an opaque "rgb(…)". */
+export function over(color: string, backdrop: string, opacity = 1): string {
+  const [r, g, b, a] = channelsOf(color);
+  const [br, bg, bb] = channelsOf(backdrop);
+  const alpha = a * opacity;
+  const mix = (top: number, bottom: number) => Math.round(top * alpha + bottom * (1 - alpha));
+  return `rgb(${mix(r, br)}, ${mix(g, bg)}, ${mix(b, bb)})`;
+}
+
+/** The contrast ratio of two opaque computed colours, 1 to 21. */
+export function contrastOf(first: string, second: string): number {
+  const luminance = (color: string) => {
+    const [r = 0, g = 0, b = 0] = channelsOf(color)
+      .slice(0, 3)
+      .map((value) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [a, b] = [luminance(first), luminance(second)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}

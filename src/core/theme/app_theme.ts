@@ -124,7 +124,7 @@ function buildTheme(surfaces: Surfaces): ThemeVariables {
     '--app-input-label': surfaces.inputLabel,
     '--app-input-hint': surfaces.inputHint,
     // Red text (a field's error, a dialog's destructive button) in a shade that reads here.
-    '--app-danger-text': textShadeOn(StatusColors.failure, surfaces.surface),
+    '--app-danger-text': textShadeOn(StatusColors.failure, surfaces.surface, surfaces.background),
     '--app-logout-red': backgroundForWhiteText(
       StatusColors.failure,
       logoutGradientEndOpacity,

@@ -51,16 +51,19 @@ export function backgroundForWhiteText(
 }
 
 /**
- * A text colour of `color`'s hue that reads on `surface` (4.5 : 1): the colour itself where it
- * does, else the nearest shade, deepened towards black on a light surface and paled towards white
- * on a dark one.
+ * A text colour of `color`'s hue that reads (4.5 : 1) on each of the grounds, all light or all
+ * dark: the colour itself where it does, else the nearest shade, deepened towards black on light
+ * grounds and paled towards white on dark ones.
  */
-export function textShadeOn(color: string, surface: string): string {
-  if (!parseHexColor(color) || !parseHexColor(surface)) return color;
-  const towards = contrastRatio(surface, white) > contrastRatio(surface, black) ? white : black;
+export function textShadeOn(color: string, ...grounds: string[]): string {
+  const [first] = grounds;
+  if (!parseHexColor(color) || first === undefined || !grounds.every((g) => parseHexColor(g))) {
+    return color;
+  }
+  const towards = contrastRatio(first, white) > contrastRatio(first, black) ? white : black;
   for (let percent = 0; percent < 100; percent++) {
     const shade = mixColors(color, towards, percent / 100);
-    if (contrastRatio(shade, surface) >= minContrast) return shade;
+    if (grounds.every((ground) => contrastRatio(shade, ground) >= minContrast)) return shade;
   }
   return towards;
 }
