@@ -191,3 +191,19 @@ test('in the dark theme the blocked "Buat Tiket" is a dim button whose label sti
   expect(contrastOf(label, background)).toBeGreaterThanOrEqual(4.5);
   await snapshot(page, testInfo, 'home-blocked-dark');
 });
+
+test.describe('pages the app opens from the operator follow a dark phone', () => {
+  test.use({ colorScheme: 'dark' });
+
+  for (const path of ['/legal/terms', '/legal/privacy']) {
+    test(`the legal page ${path}`, async ({ page }, testInfo) => {
+      await page.goto(path);
+      const heading = page.getByRole('heading');
+      await expect(heading).toBeVisible();
+      const ground = flatten(await groundOf(heading));
+      expect(contrastOf(ground, 'rgb(0, 0, 0)')).toBeLessThan(2);
+      expect(contrastOf(await colorOf(heading), ground)).toBeGreaterThanOrEqual(4.5);
+      await snapshot(page, testInfo, `legal-${path.slice(7)}-dark`);
+    });
+  }
+});

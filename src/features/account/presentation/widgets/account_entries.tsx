@@ -59,20 +59,22 @@ function _DarkModeEntry(props: DarkModeChoice) {
 
 function _FollowSystemEntry(props: DarkModeChoice) {
   return (
-    <IonToggle
-      className="account-entry account-entry--toggle"
-      checked={props.followsSystem}
-      justify="space-between"
-      onIonChange={(event) => props.onFollowSystemChanged(event.detail.checked)}
-    >
-      <span className="account-entry__toggle-label">
-        <_EntryIcon icon={phonePortraitOutline} color={AppColors.primary} />
-        <span className="account-entry__text">
-          <span className="account-entry__title">Ikuti sistem</span>
-          <span className="account-entry__subtitle">Tema mengikuti pengaturan HP</span>
+    <div className="account-entry account-entry--static">
+      <IonToggle
+        className="account-entry__toggle"
+        checked={props.followsSystem}
+        justify="space-between"
+        onIonChange={(event) => props.onFollowSystemChanged(event.detail.checked)}
+      >
+        <span className="account-entry__toggle-label">
+          <_EntryIcon icon={phonePortraitOutline} color={AppColors.primary} />
+          <span className="account-entry__text">
+            <span className="account-entry__title">Ikuti sistem</span>
+            <span className="account-entry__subtitle">Tema mengikuti pengaturan HP</span>
+          </span>
         </span>
-      </span>
-    </IonToggle>
+      </IonToggle>
+    </div>
   );
 }
 
