@@ -5,11 +5,11 @@ export function FilterChip(props: { label: string; selected: boolean; onTap: () 
   return (
     <button
       type="button"
-      className="FilterChip"
+      className="FilterChip app-hit-area"
       aria-pressed={props.selected}
       onClick={props.onTap}
     >
-      <span className="FilterChip-pill">{props.label}</span>
+      {props.label}
     </button>
   );
 }
