@@ -113,6 +113,9 @@ async function walk(page: Page, api: DevApi, testInfo: TestInfo): Promise<Findin
     .click();
   await expect(page.locator('[data-blocked=true]')).toHaveCount(0);
   await page.getByRole('button', { name: 'Buat Tiket' }).click();
+  await expect(page.getByText('Cek koneksi dulu?')).toBeVisible();
+  await stop('check-first sheet');
+  await page.getByRole('button', { name: 'Langsung Buat Tiket' }).click();
   await expect(page.getByRole('textbox', { name: 'Subjek' })).toBeVisible();
   await stop('ticket form');
   await page.getByRole('button', { name: 'Tambah Foto' }).click();
