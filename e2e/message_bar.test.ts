@@ -146,6 +146,9 @@ test('a bar goes when a page opens over its page, and follows its page back to t
 
   await page.getByRole('button', { name: 'Sudah Bayar' }).click();
   await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
+  // The invoice is still unpaid: the detail says so, and the next bar takes its place.
+  const notYet = 'Pembayaran belum kami terima. Jika sudah membayar, tunggu beberapa saat.';
+  await expect(messageBar(page, notYet)).toBeVisible();
   await armFailure();
   await page.getByRole('button', { name: 'Bayar Tagihan' }).click();
   const bar = messageBar(page, failed);
@@ -160,5 +163,8 @@ test('a bar goes when a page opens over its page, and follows its page back to t
   const tabBox = await page.getByRole('tab', { name: 'Tagihan' }).boundingBox();
   if (!barBox || !tabBox) throw new Error('the bar or the tab has no box');
   expect(barBox.y + barBox.height).toBeLessThanOrEqual(tabBox.y);
-  expect(await dismissals()).toHaveLength(1);
+  expect(await dismissals()).toEqual([
+    { message: failed, role: null },
+    { message: notYet, role: null },
+  ]);
 });

@@ -214,3 +214,62 @@ test('the inbox and an entry in the dark theme', async ({ page, api }, testInfo)
   await expectAccessible(page);
   await snapshot(page, testInfo, 'detail-dark');
 });
+
+test("each row shows its type's icon in the type's colour, as the entry's detail does", async ({
+  page,
+  api,
+}) => {
+  await signIn(page, api);
+  await openInbox(page);
+  const look = (title: string) =>
+    cards(page)
+      .filter({ hasText: title })
+      .first()
+      .locator('.notification-card-icon')
+      .evaluate((box) => ({
+        color: getComputedStyle(box).color,
+        icon: String((box.querySelector('ion-icon') as Element & { icon?: unknown }).icon),
+      }));
+  const reminder = await look('Tagihan jatuh tempo besok');
+  const paid = await look('Pembayaran diterima');
+  const isolated = await look('Layanan diisolir');
+  expect([reminder.color, paid.color, isolated.color]).toEqual([
+    'rgb(234, 88, 12)',
+    'rgb(22, 163, 74)',
+    'rgb(220, 38, 38)',
+  ]);
+  expect(new Set([reminder.icon, paid.icon, isolated.icon]).size).toBe(3);
+
+  // The detail draws the same icon in the same colour.
+  await cards(page).filter({ hasText: 'Pembayaran diterima' }).first().click();
+  const header = page.locator('.notification-detail-type-icon');
+  await expect(header).toHaveCSS('color', paid.color);
+});
+
+test('a bill reminder\'s detail opens its invoice with "Lihat Tagihan"; a paid message has no such button', async ({
+  page,
+  api,
+}, testInfo) => {
+  await signIn(page, api);
+  await openInbox(page);
+  await cards(page).filter({ hasText: 'Pembayaran diterima' }).first().click();
+  await expect(page.getByText('Isi Pesan')).toBeVisible();
+  await expect(page.getByText('No. Invoice')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Lihat Tagihan' })).toHaveCount(0);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.getByText('Isi Pesan')).toHaveCount(0);
+
+  await cards(page).filter({ hasText: 'Tagihan jatuh tempo besok' }).first().click();
+  const tile = page.locator('.notification-detail-tile').filter({ hasText: 'No. Invoice' });
+  const invoiceNo = (await tile.locator('.notification-detail-tile-value').textContent()) ?? '';
+  expect(invoiceNo).toMatch(/^INV-\d{6}-5026$/);
+  await settled(page);
+  await snapshot(page, testInfo, 'reminder-detail-light');
+  await page.getByRole('button', { name: 'Lihat Tagihan' }).click();
+  await expect(page.getByText('Detail Tagihan')).toBeVisible();
+  await expect(page.getByText(invoiceNo, { exact: true }).filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
+  // Back leads to the reminder, not to a loading screen.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.getByText('Isi Pesan')).toBeVisible();
+});

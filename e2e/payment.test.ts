@@ -10,7 +10,16 @@ import {
   unpaidInvoiceId,
   useDarkTheme,
 } from './billing_helpers';
-import { expect, expectAccessible, signIn, snapshot, test, type DevApi } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  expectWhiteOnStatusShade,
+  messageBar,
+  signIn,
+  snapshot,
+  test,
+  type DevApi,
+} from './fixtures';
 
 const gatewayPages = 'http://localhost:*/pay/**';
 
@@ -52,6 +61,25 @@ const messageBars = (page: Page) =>
     .locator('ion-toast')
     .evaluateAll((bars) => bars.map((bar) => (bar as Element & { message?: string }).message));
 
+/** Writes down the text of every message bar the page shows from now on, in order. */
+async function recordMessageBars(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __messageBars: string[] }).__messageBars = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of Array.from(change.addedNodes)) {
+          if (node instanceof Element && node.tagName === 'ION-TOAST') {
+            seen.push(String((node as Element & { message?: unknown }).message ?? ''));
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __messageBars: string[] }).__messageBars);
+}
+
 /** The app's own screen: the gateway's page inside the frame is another site's. */
 async function expectAppAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
@@ -66,7 +94,8 @@ test('paying on the gateway page: the push confirms it, the screen closes after 
   api,
 }, testInfo) => {
   await page.clock.install();
-  const { requests } = await signInToUnpaidInvoice(page, api);
+  const shownBars = await recordMessageBars(page);
+  const { invoiceNo, requests } = await signInToUnpaidInvoice(page, api);
   await openPayment(page);
   await expect(gateway(page).getByRole('heading', { name: 'Pembayaran Tagihan' })).toBeVisible();
   await settled(page);
@@ -80,7 +109,7 @@ test('paying on the gateway page: the push confirms it, the screen closes after 
   await expect(gateway(page).getByRole('heading', { name: 'Pembayaran berhasil' })).toBeVisible();
   await expect(page.getByText('Pembayaran berhasil dikonfirmasi!')).toBeAttached();
   // The detail under the payment screen has seen the invoice paid: the list reloads for the event
-  // and for the detail's on-paid action. Its own message waits, so the confirmation stays alone.
+  // and for the detail's on-paid action. The payment screen's confirmation is the one message.
   await expect.poll(() => requests.listLoads()).toBe(listed + 2);
   expect(await messageBars(page)).toEqual(['Pembayaran berhasil dikonfirmasi!']);
   await page.clock.runFor(1_900);
@@ -90,11 +119,14 @@ test('paying on the gateway page: the push confirms it, the screen closes after 
 
   await expect(detailTitle(page)).toBeVisible();
   await expect(paymentTitle(page)).toHaveCount(0);
-  await expect(page.getByText('Pembayaran berhasil!')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kembali', exact: true })).toBeVisible();
+  // The detail's reload after the screen closed has been answered, and told nothing more.
+  await expect.poll(() => requests.detailLoads(invoiceNo)).toBe(2);
+  await settled(page);
+  expect(await shownBars()).toEqual(['Pembayaran berhasil dikonfirmasi!']);
 
   // The paid invoice's screen, once its message has gone.
-  await expect(page.getByText('Pembayaran berhasil!')).toHaveCount(0, { timeout: 8_000 });
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
   await snapshot(page, testInfo, 'invoice-paid-light');
   await expectAccessible(page);
 
@@ -118,6 +150,13 @@ test('"Sudah Bayar" closes the payment screen at once and the detail loads the i
   await expect(detailTitle(page)).toBeVisible();
   await expect.poll(() => requests.detailLoads(invoiceNo)).toBe(1);
   await expect(page.getByRole('button', { name: 'Bayar Tagihan' })).toBeVisible();
+  // Still unpaid at the backend: the screen says so instead of going back to "Belum Lunas" mutely.
+  const notYet = messageBar(
+    page,
+    'Pembayaran belum kami terima. Jika sudah membayar, tunggu beberapa saat.',
+  );
+  await expect(notYet).toBeVisible();
+  await expectWhiteOnStatusShade(notYet, '#F59E0B');
 });
 
 test('back opens the exit dialog: "Batal" stays, "Keluar" returns without loading the invoice', async ({
@@ -136,7 +175,7 @@ test('back opens the exit dialog: "Batal" stays, "Keluar" returns without loadin
   // "Keluar" is red (the palette red deepened to read on the light dialog).
   await expect(dialog.getByRole('button', { name: 'Keluar' })).toHaveCSS(
     'color',
-    'rgb(220, 38, 38)',
+    'rgb(210, 60, 60)',
   );
   await expectAppAccessible(page);
   await dialog.getByRole('button', { name: 'Batal' }).click();

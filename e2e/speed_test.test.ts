@@ -45,17 +45,22 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByText('127.0.0.1')).toHaveCount(0);
     await snapshot(page, testInfo, `speed-test-initial-${theme}`);
     await expectAccessible(page);
+    const phases = page.getByRole('list', { name: 'Tahap pengukuran' });
+    const phasesTop = async () => (await phases.boundingBox())?.y;
+    const topBefore = await phasesTop();
 
     await page.getByRole('button', { name: 'Mulai Test' }).click();
     await expect(status(page)).toHaveText('Mempersiapkan...');
     await expect(page.getByRole('button', { name: 'Stop' })).toBeVisible();
     await expect(page.getByLabel('Server 127.0.0.1')).toBeVisible();
+    // The server chip appears in the room kept for it: the steps below stay where they were.
+    expect(await phasesTop()).toBe(topBefore);
     await expect(page.getByRole('listitem', { name: 'Ping: berjalan' })).toBeVisible();
     await snapshot(page, testInfo, `speed-test-loading-${theme}`);
 
     await expect(status(page)).toHaveText('Mengukur latensi...');
     const live = page.getByRole('region', { name: 'Hasil saat ini' });
-    await expect(live.getByText(/^\d+(\.\d)? ms$/)).toHaveCount(1);
+    await expect(live.getByText(/^Ping: \d+(,\d)? ms$/)).toHaveCount(1);
     await snapshot(page, testInfo, `speed-test-ping-${theme}`);
 
     await expect(status(page)).toHaveText('Mengukur kecepatan download...');
@@ -84,6 +89,9 @@ for (const theme of ['light', 'dark'] as const) {
       ),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Mulai Test' })).toBeVisible();
+    // The big figure says which figure it is, written as the Indonesian write numbers.
+    await expect(live.getByText('Download', { exact: true })).toBeVisible();
+    await expect(live.getByText(/^Download: (\d,\d|[1-9]\d{0,2}(\.\d{3})*) Mbps$/)).toHaveCount(1);
     await snapshot(page, testInfo, `speed-test-completed-${theme}`);
     await expectAccessible(page);
   });

@@ -187,3 +187,59 @@ test('a failed load can be pulled to refresh', async ({ page, api }) => {
 
   await expect(page.getByRole('heading', { name: 'Koneksi lambat di malam hari' })).toBeVisible();
 });
+
+test.describe('the conversation under the description', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`replies with author, picture or initials, message and time, newest last (${theme})`, async ({
+      page,
+      api,
+    }, testInfo) => {
+      // Sent out of order on purpose: the screen puts the newest answer last.
+      await api.control('tickets/311', {
+        replies: [
+          {
+            id: 2,
+            message: 'Teknisi kami akan datang besok pagi.',
+            user: { id: 7, name: 'Rina (CS)', avatar: '/images/avatar.png' },
+            created_at: '2024-05-02 09:15:00',
+          },
+          {
+            id: 1,
+            message: 'Terima kasih, laporan Anda sedang kami periksa.',
+            user: { id: 8, name: 'budi santoso', avatar: null },
+            created_at: '2024-05-01 08:30:00',
+          },
+        ],
+      });
+      if (theme === 'dark') await useDarkTheme(page);
+      await openTicket(page, api, 311);
+      const conversation = page.getByRole('region', { name: 'Balasan' });
+      const replies = conversation.getByRole('listitem');
+      await expect(replies).toHaveCount(2);
+      await expect(replies.nth(0)).toContainText('budi santoso');
+      await expect(replies.nth(0)).toContainText('BS');
+      await expect(replies.nth(0)).toContainText('Terima kasih, laporan Anda sedang kami periksa.');
+      await expect(replies.nth(0)).toContainText('2024-05-01 08:30:00');
+      await expect(replies.nth(1)).toContainText('Rina (CS)');
+      await expect(replies.nth(1)).toContainText('Teknisi kami akan datang besok pagi.');
+      await expect(replies.nth(1)).toContainText('2024-05-02 09:15:00');
+      await expect(replies.nth(1).locator('img')).toHaveJSProperty('complete', true);
+      expect(
+        await replies
+          .nth(1)
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      ).toBeGreaterThan(0);
+      await settled(page);
+      await snapshot(page, testInfo, `ticket-conversation-${theme}`);
+      await expectAccessible(page);
+    });
+  }
+
+  test('a ticket nobody has answered says "Belum ada balasan"', async ({ page, api }) => {
+    await openTicket(page, api, 312);
+    const conversation = page.getByRole('region', { name: 'Balasan' });
+    await expect(conversation).toContainText('Belum ada balasan');
+    await expect(conversation.getByRole('listitem')).toHaveCount(0);
+  });
+});

@@ -21,6 +21,16 @@ export function htmlPage(title: string, body: string): string {
   button { width: 100%; border: 0; border-radius: 8px; padding: 14px; font-size: 16px; font-weight: 600; cursor: pointer; }
   .pay { background: #10b981; color: #fff; } .cancel { background: #e5e7eb; color: #111827; }
   p { line-height: 1.5; }
+  /* A phone set to dark gets the page dark too (the app's frame tells its scheme the same way). */
+  :root { color-scheme: light dark; }
+  @media (prefers-color-scheme: dark) {
+    body { background: #111827; color: #f3f4f6; }
+    .card { background: #1f2937; box-shadow: none; border: 1px solid #374151; }
+    dt { color: #9ca3af; }
+    .amount { color: #7ca1f3; }
+    .pay { background: #047857; }
+    .cancel { background: #374151; color: #f3f4f6; }
+  }
 </style>
 </head>
 <body><main><div class="card">${body}</div></main></body>

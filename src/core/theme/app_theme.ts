@@ -1,6 +1,6 @@
 import { AppColors } from './app_colors';
 import { mixColors, rgbTriplet, withOpacity } from './color';
-import { readableTextColor } from './readable_text_color';
+import { backgroundForWhiteText, readableTextColor, textShadeOn } from './readable_text_color';
 import { StatusColors } from './status_colors';
 
 /** CSS properties the root sets on the document element: Ionic's variables and the app's own. */
@@ -27,6 +27,9 @@ interface Surfaces {
   readonly primaryTextLightening: number;
 }
 
+/** The sign-out button's gradient ends in its red at this opacity over the screen. */
+const logoutGradientEndOpacity = 0.78;
+
 const white = '#FFFFFF';
 const black = '#000000';
 const unselectedTabIcon = '#9CA3AF';
@@ -42,7 +45,8 @@ const lightSurfaces: Surfaces = {
   inputBackground: white,
   inputBorder: '#E5E7EB',
   inputLabel: '#6B7280',
-  inputHint: '#D1D5DB',
+  // The described #D1D5DB, deepened until it reads on white.
+  inputHint: textShadeOn('#D1D5DB', white),
   divider: '#E5E7EB',
   tabBar: white,
   // Unselected tab labels are a step darker than the icons so that the small text stays legible.
@@ -119,6 +123,13 @@ function buildTheme(surfaces: Surfaces): ThemeVariables {
     '--app-input-border': surfaces.inputBorder,
     '--app-input-label': surfaces.inputLabel,
     '--app-input-hint': surfaces.inputHint,
+    // Red text (a field's error, a dialog's destructive button) in a shade that reads here.
+    '--app-danger-text': textShadeOn(StatusColors.failure, surfaces.surface, surfaces.background),
+    '--app-logout-red': backgroundForWhiteText(
+      StatusColors.failure,
+      logoutGradientEndOpacity,
+      surfaces.background,
+    ),
     '--app-divider': surfaces.divider,
     '--app-tab-label': surfaces.tabLabel,
     '--app-tab-indicator': withOpacity(primary, 0.12),

@@ -35,12 +35,35 @@ export function readableTextColor(background: string): string {
 /**
  * A background for white text: `background` itself where white reads on it (4.5 : 1), else the
  * lightest shade of the same hue that reaches it, deepened towards black as the badges' labels are.
+ * Drawn at `opacity` over `backdrop`, white must read where it shows through most.
  */
-export function backgroundForWhiteText(background: string): string {
+export function backgroundForWhiteText(
+  background: string,
+  opacity = 1,
+  backdrop: string = white,
+): string {
   if (!parseHexColor(background)) return background;
   for (let percent = 0; percent < 100; percent++) {
     const shade = mixColors(background, black, percent / 100);
-    if (contrastRatio(white, shade) >= minContrast) return shade;
+    if (contrastRatio(white, mixColors(backdrop, shade, opacity)) >= minContrast) return shade;
   }
   return black;
+}
+
+/**
+ * A text colour of `color`'s hue that reads (4.5 : 1) on each of the grounds, all light or all
+ * dark: the colour itself where it does, else the nearest shade, deepened towards black on light
+ * grounds and paled towards white on dark ones.
+ */
+export function textShadeOn(color: string, ...grounds: string[]): string {
+  const [first] = grounds;
+  if (!parseHexColor(color) || first === undefined || !grounds.every((g) => parseHexColor(g))) {
+    return color;
+  }
+  const towards = contrastRatio(first, white) > contrastRatio(first, black) ? white : black;
+  for (let percent = 0; percent < 100; percent++) {
+    const shade = mixColors(color, towards, percent / 100);
+    if (grounds.every((ground) => contrastRatio(shade, ground) >= minContrast)) return shade;
+  }
+  return towards;
 }

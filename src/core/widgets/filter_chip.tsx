@@ -5,7 +5,7 @@ export function FilterChip(props: { label: string; selected: boolean; onTap: () 
   return (
     <button
       type="button"
-      className="FilterChip"
+      className="FilterChip app-hit-area"
       aria-pressed={props.selected}
       onClick={props.onTap}
     >

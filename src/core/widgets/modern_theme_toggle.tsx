@@ -17,7 +17,7 @@ export function ModernThemeToggle({ isDark, onChanged }: ModernThemeToggleProps)
       role="switch"
       aria-checked={isDark}
       aria-label="Mode gelap"
-      className={`modern-theme-toggle${isDark ? ' modern-theme-toggle--dark' : ''}`}
+      className={`modern-theme-toggle app-hit-area${isDark ? ' modern-theme-toggle--dark' : ''}`}
       onClick={() => onChanged(!isDark)}
     >
       <span className="modern-theme-toggle-track" style={{ background: lightTrack }} />

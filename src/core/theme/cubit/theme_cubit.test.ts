@@ -35,7 +35,7 @@ afterEach(clearDebugLog);
 
 describe('ThemeCubit', () => {
   it.each<[string | null, ThemeState]>([
-    [null, { themeMode: 'light', appThemeMode: 'light' }],
+    [null, { themeMode: 'system', appThemeMode: 'system' }],
     ['light', { themeMode: 'light', appThemeMode: 'light' }],
     ['dark', { themeMode: 'dark', appThemeMode: 'dark' }],
     ['system', { themeMode: 'system', appThemeMode: 'system' }],
@@ -47,11 +47,11 @@ describe('ThemeCubit', () => {
     expect((await cubitWith(preferences)).state).toEqual(expected);
   });
 
-  it('stays light and logs when the saved choice cannot be read', async () => {
+  it('keeps following the phone and logs when the saved choice cannot be read', async () => {
     const preferences = new MemoryPreferences();
     preferences.failGet = true;
     const cubit = await cubitWith(preferences);
-    expect(cubit.state).toEqual({ themeMode: 'light', appThemeMode: 'light' });
+    expect(cubit.state).toEqual({ themeMode: 'system', appThemeMode: 'system' });
     expect(readDebugLog()).toContain('Error loading theme: Error: store locked');
   });
 

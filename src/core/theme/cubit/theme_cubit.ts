@@ -29,7 +29,8 @@ export class ThemeCubit extends Cubit<ThemeState> {
   static readonly preferenceKey = 'app_theme_mode';
 
   constructor(private readonly preferences: PreferencesPort) {
-    super({ themeMode: 'light', appThemeMode: AppThemeMode.light });
+    // Until the subscriber picks a theme, the app follows the phone's.
+    super({ themeMode: 'system', appThemeMode: AppThemeMode.system });
     void this._loadSavedMode();
   }
 

@@ -161,8 +161,12 @@ export function AccountPage() {
             settings?.featureFlags.darkMode === false
               ? null
               : {
-                  isDark: themeMode === 'dark',
+                  isDark: dark,
+                  followsSystem: themeMode === 'system',
                   onChanged: (isDark) => void themeCubit.setThemeMode(isDark ? 'dark' : 'light'),
+                  // Leaving the phone's theme keeps the one shown until the subscriber picks another.
+                  onFollowSystemChanged: (follows) =>
+                    void themeCubit.setThemeMode(follows ? 'system' : dark ? 'dark' : 'light'),
                 }
           }
         />

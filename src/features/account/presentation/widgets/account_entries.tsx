@@ -1,5 +1,12 @@
-import { IonCard, IonIcon } from '@ionic/react';
-import { chevronForward, createOutline, lockClosedOutline, moon, sunny } from 'ionicons/icons';
+import { IonCard, IonIcon, IonToggle } from '@ionic/react';
+import {
+  chevronForward,
+  createOutline,
+  lockClosedOutline,
+  moon,
+  phonePortraitOutline,
+  sunny,
+} from 'ionicons/icons';
 import { withOpacity } from '@/core/theme/color';
 import { AppColors } from '@/core/theme/app_colors';
 import { ModernThemeToggle } from '@/core/widgets/modern_theme_toggle';
@@ -26,7 +33,16 @@ function _Entry(props: { icon: string; title: string; onTap: () => void }) {
   );
 }
 
-function _DarkModeEntry(props: { isDark: boolean; onChanged: (isDark: boolean) => void }) {
+/** The theme choice: light or dark by the switch, or whatever the phone is set to. */
+export interface DarkModeChoice {
+  /** The scheme shown now, also while it follows the phone. */
+  readonly isDark: boolean;
+  readonly followsSystem: boolean;
+  readonly onChanged: (isDark: boolean) => void;
+  readonly onFollowSystemChanged: (follows: boolean) => void;
+}
+
+function _DarkModeEntry(props: DarkModeChoice) {
   return (
     <div className="account-entry account-entry--static">
       <_EntryIcon icon={props.isDark ? moon : sunny} color={AppColors.primary} />
@@ -41,6 +57,27 @@ function _DarkModeEntry(props: { isDark: boolean; onChanged: (isDark: boolean) =
   );
 }
 
+function _FollowSystemEntry(props: DarkModeChoice) {
+  return (
+    <div className="account-entry account-entry--static">
+      <IonToggle
+        className="account-entry__toggle"
+        checked={props.followsSystem}
+        justify="space-between"
+        onIonChange={(event) => props.onFollowSystemChanged(event.detail.checked)}
+      >
+        <span className="account-entry__toggle-label">
+          <_EntryIcon icon={phonePortraitOutline} color={AppColors.primary} />
+          <span className="account-entry__text">
+            <span className="account-entry__title">Ikuti sistem</span>
+            <span className="account-entry__subtitle">Tema mengikuti pengaturan HP</span>
+          </span>
+        </span>
+      </IonToggle>
+    </div>
+  );
+}
+
 function _Divider() {
   return <hr className="account-entries__divider app-divider" />;
 }
@@ -50,7 +87,7 @@ export function AccountEntries(props: {
   onEditProfile: () => void;
   onChangePassword: () => void;
   /** Absent when the operator's settings switch dark mode off. */
-  darkMode: { isDark: boolean; onChanged: (isDark: boolean) => void } | null;
+  darkMode: DarkModeChoice | null;
 }) {
   return (
     <IonCard className="account-entries">
@@ -61,6 +98,8 @@ export function AccountEntries(props: {
         <>
           <_Divider />
           <_DarkModeEntry {...props.darkMode} />
+          <_Divider />
+          <_FollowSystemEntry {...props.darkMode} />
         </>
       )}
     </IonCard>

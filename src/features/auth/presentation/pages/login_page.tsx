@@ -203,7 +203,7 @@ function _LegalLink(props: { label: string; url: string | null | undefined }) {
   return (
     <button
       type="button"
-      className="login-page__link"
+      className="login-page__link app-hit-area"
       disabled={!url}
       onClick={() => url && void sl.get(UrlOpenerPort).openUrl(url)}
     >

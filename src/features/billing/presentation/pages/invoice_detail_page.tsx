@@ -31,6 +31,12 @@ function announcePaid(): void {
   void showMessageBar('Pembayaran berhasil!', { color: StatusColors.success, durationMs: 4000 });
 }
 
+function announceNotYetPaid(): void {
+  void showMessageBar('Pembayaran belum kami terima. Jika sudah membayar, tunggu beberapa saat.', {
+    color: StatusColors.warning,
+  });
+}
+
 /**
  * One invoice with its charges and the way to pay it. It reloads the invoice after the payment
  * screen reports payment, on each return to the foreground while unpaid, and on each payment event
@@ -42,10 +48,12 @@ export function InvoiceDetailPage(props: { invoice: InvoiceEntity; onPaid?: () =
   // Why the last reload failed; the invoice on screen may be out of date meanwhile.
   const [reloadFailure, setReloadFailure] = useState<string | null>(null);
   const shownRef = useStillShown();
-  // One message bar shows at a time: while the payment screen is on top with its own confirmation,
-  // the news that the invoice is paid waits until that screen has closed.
+  // One message tells of a payment. While the payment screen is on top, the news that the invoice
+  // is paid waits until that screen has closed; when that screen confirmed the payment itself (a
+  // payment event for this invoice arrived while it was open), its message was the one.
   const paymentOpen = useRef(false);
   const paidNewsWaiting = useRef(false);
+  const confirmedOnPaymentScreen = useRef(false);
   const latest = useRef({ invoice: props.invoice, onPaid: props.onPaid });
   useEffect(() => {
     latest.current = { invoice: currentInvoice, onPaid: props.onPaid };
@@ -55,31 +63,38 @@ export function InvoiceDetailPage(props: { invoice: InvoiceEntity; onPaid?: () =
   // Reloads overlap (foreground, payment events, the payment screen closing): only the latest
   // one's answer counts, or a slow earlier one could bring back the invoice as unpaid.
   const [reloads] = useState(() => new LatestLoad());
-  const refreshInvoiceStatus = useCallback(async () => {
-    const before = latest.current.invoice;
-    const wasPaid = paidOnScreen(before);
-    const isLatest = reloads.start();
-    try {
-      const fetched = await sl.get(BillingRepository).getInvoiceByNo(before.invoiceNo);
-      if (!shownRef.current || !isLatest()) return;
-      latest.current = { ...latest.current, invoice: fetched };
-      setCurrentInvoice(fetched);
-      setReloadFailure(null);
-      if (isInvoicePaid(fetched) && !wasPaid) {
-        if (paymentOpen.current) paidNewsWaiting.current = true;
-        else announcePaid();
-        latest.current.onPaid?.();
+  /** The reloaded invoice, or null when the reload failed or a newer one replaced it. */
+  const refreshInvoiceStatus = useCallback(
+    async (announce = true): Promise<InvoiceEntity | null> => {
+      const before = latest.current.invoice;
+      const wasPaid = paidOnScreen(before);
+      const isLatest = reloads.start();
+      try {
+        const fetched = await sl.get(BillingRepository).getInvoiceByNo(before.invoiceNo);
+        if (!shownRef.current || !isLatest()) return null;
+        latest.current = { ...latest.current, invoice: fetched };
+        setCurrentInvoice(fetched);
+        setReloadFailure(null);
+        if (isInvoicePaid(fetched) && !wasPaid) {
+          if (paymentOpen.current) paidNewsWaiting.current = true;
+          else if (announce) announcePaid();
+          latest.current.onPaid?.();
+        }
+        return fetched;
+      } catch (error) {
+        // A failed reload keeps the invoice on screen; the next trigger tries again.
+        if (shownRef.current && isLatest()) setReloadFailure(errorText(error));
+        return null;
       }
-    } catch (error) {
-      // A failed reload keeps the invoice on screen; the next trigger tries again.
-      if (shownRef.current && isLatest()) setReloadFailure(errorText(error));
-    }
-  }, [shownRef, reloads]);
+    },
+    [shownRef, reloads],
+  );
   useReloadOnReconnect(reloadFailure, () => void refreshInvoiceStatus());
 
   useEffect(() => {
     const stopEvents = sl.get(PaymentEventService).listen((invoiceNo) => {
       if (invoiceNo === '' || invoiceNo === latest.current.invoice.invoiceNo) {
+        if (paymentOpen.current) confirmedOnPaymentScreen.current = true;
         void refreshInvoiceStatus();
       }
     });
@@ -109,16 +124,21 @@ export function InvoiceDetailPage(props: { invoice: InvoiceEntity; onPaid?: () =
     if (!shownRef.current) return;
     setProcessing(false);
     paymentOpen.current = true;
+    confirmedOnPaymentScreen.current = false;
     const paid = await navigatorKey.current?.pushPage<boolean>(() => (
       <PaymentWebViewPage paymentUrl={paymentUrl} invoiceNo={invoiceNo} />
     ));
     paymentOpen.current = false;
+    const confirmedThere = confirmedOnPaymentScreen.current;
     if (!shownRef.current) return;
     if (paidNewsWaiting.current) {
       paidNewsWaiting.current = false;
-      announcePaid();
+      if (!confirmedThere) announcePaid();
     }
-    if (paid === true) await refreshInvoiceStatus();
+    if (paid !== true) return;
+    const fetched = await refreshInvoiceStatus(!confirmedThere);
+    // "Sudah Bayar" on an invoice the backend still has unpaid: say so rather than nothing.
+    if (fetched !== null && !isInvoicePaid(fetched) && !confirmedThere) announceNotYetPaid();
   };
 
   return (

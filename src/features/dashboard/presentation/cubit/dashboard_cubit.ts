@@ -84,17 +84,22 @@ export class DashboardCubit extends Cubit<DashboardState> {
     await super.close();
   }
 
-  // This month's invoice never fails the dashboard: without it the profile still shows, and the
-  // home card tells a bill that could not be fetched from one that was not issued.
+  // The two requests go out together: the bill does not wait for the profile. This month's
+  // invoice never fails the dashboard: without it the profile still shows, and the home card
+  // tells a bill that could not be fetched from one that was not issued.
   private async _fetch(): Promise<_CachedDashboard> {
-    const profile = await this._dashboard.getProfile();
-    try {
-      const currentInvoice = await this._billing.getCurrentMonthInvoice();
-      return new _CachedDashboard(profile, currentInvoice, false);
-    } catch (error) {
-      debugLog(`[Dashboard] current-month invoice not fetched: ${errorText(error)}`);
-      return new _CachedDashboard(profile, null, true);
-    }
+    const invoice = this._billing.getCurrentMonthInvoice().then(
+      (currentInvoice) => ({ currentInvoice, failed: false }),
+      (error: unknown) => {
+        debugLog(`[Dashboard] current-month invoice not fetched: ${errorText(error)}`);
+        return { currentInvoice: null, failed: true };
+      },
+    );
+    const [profile, { currentInvoice, failed }] = await Promise.all([
+      this._dashboard.getProfile(),
+      invoice,
+    ]);
+    return new _CachedDashboard(profile, currentInvoice, failed);
   }
 
   // What this holder loaded last. It stays on screen while a load after a profile change runs,

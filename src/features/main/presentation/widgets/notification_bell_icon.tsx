@@ -41,7 +41,7 @@ export function NotificationBellIcon() {
   return (
     <button
       type="button"
-      className="notification-bell"
+      className="notification-bell app-hit-area"
       aria-label={text ? `Notifikasi, ${text} belum dibaca` : 'Notifikasi'}
       onClick={() => void openInbox()}
     >

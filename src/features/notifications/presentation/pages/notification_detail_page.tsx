@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import {
   alertCircleOutline,
   calendarOutline,
@@ -19,7 +19,7 @@ import { showMessageBar } from '@/core/widgets/message_bar';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';
 import { NotificationDetailCubit } from '../cubit/notification_detail_cubit';
 import { _formatDate, _formatDateTime } from '@/core/utils/date_text';
-import { _typeInfo } from '../widgets/notification_type_info';
+import { _typeInfo, isBillReminder } from '../widgets/notification_type_info';
 import { BackTitleBar } from '@/core/widgets/back_title_bar';
 import './notification_detail_page.css';
 import '../widgets/notification_views.css';
@@ -118,6 +118,16 @@ function Entry(props: { entry: NotificationEntity }) {
           />
         )}
       </Card>
+      {invoiceNo && isBillReminder(entry.type) && (
+        <IonButton
+          className="notification-detail-invoice"
+          expand="block"
+          onClick={() => void navigatorKey.current?.push('/invoice-detail', invoiceNo)}
+        >
+          <IonIcon slot="start" icon={receiptOutline} aria-hidden="true" />
+          Lihat Tagihan
+        </IonButton>
+      )}
     </div>
   );
 }

@@ -1,20 +1,26 @@
 import { IonIcon } from '@ionic/react';
-import { notificationsOutline } from 'ionicons/icons';
+import { withOpacity } from '@/core/theme/color';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';
 import { _formatTime } from './notification_time';
+import { _typeInfo } from './notification_type_info';
 import './notification_card.css';
 
-/** One inbox entry: bold with a dot and a tinted background while unread. */
+/** One inbox entry in its type's icon and colour: bold with a dot and a tinted background while unread. */
 export function _NotificationCard(props: { entry: NotificationEntity; onTap: () => void }) {
   const { entry, onTap } = props;
+  const type = _typeInfo(entry.type);
   return (
     <button
       type="button"
       className={`notification-card${entry.isRead ? '' : ' notification-card-unread'}`}
       onClick={onTap}
     >
-      <span className="notification-card-icon" aria-hidden="true">
-        <IonIcon icon={notificationsOutline} />
+      <span
+        className="notification-card-icon"
+        style={{ background: withOpacity(type.color, 0.12), color: type.color }}
+        aria-hidden="true"
+      >
+        <IonIcon icon={type.icon} />
       </span>
       <span className="notification-card-text">
         <span className="notification-card-title-row">

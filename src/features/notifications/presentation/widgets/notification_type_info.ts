@@ -53,6 +53,21 @@ const types: Readonly<Record<string, _TypeInfo>> = {
   info,
 };
 
+// The reminders of a bill that is coming due: their detail leads to the invoice.
+const billReminderTypes = new Set([
+  'on_due_date',
+  'oneday_before_due_date',
+  'threeday_before_due_date',
+  'seven_day_before_due_date',
+  'auto_reminder',
+  'bill_reminder',
+  'bill_reminder_auto',
+]);
+
+export function isBillReminder(type: string): boolean {
+  return billReminderTypes.has(type);
+}
+
 export function _typeInfo(type: string): _TypeInfo {
   return Object.hasOwn(types, type)
     ? (types[type] as _TypeInfo)

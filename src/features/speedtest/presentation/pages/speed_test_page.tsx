@@ -98,13 +98,15 @@ function _SpeedTestView(props: {
 
 function _buildServerRow(state: SpeedTestState) {
   const host = serverHost(state);
-  if (host === null) return null;
+  // The row keeps its room while it has no chip, so that nothing below moves when one appears.
   return (
     <div className="SpeedTestPage-serverRow">
-      <span className="SpeedTestPage-serverChip" aria-label={`Server ${host}`}>
-        <IonIcon icon={server} aria-hidden="true" />
-        <span>{host}</span>
-      </span>
+      {host !== null && (
+        <span className="SpeedTestPage-serverChip" aria-label={`Server ${host}`}>
+          <IonIcon icon={server} aria-hidden="true" />
+          <span>{host}</span>
+        </span>
+      )}
     </div>
   );
 }
@@ -170,7 +172,7 @@ function AnimatedFigure({ value, running }: { value: number; running: boolean })
 }
 
 function _buildLiveSpeed(state: SpeedTestState, running: boolean) {
-  const { value, unit } = liveFigure(state);
+  const { value, unit, label } = liveFigure(state);
   const samples = chartSamples(state);
   return (
     <section className="SpeedTestPage-live" aria-label="Hasil saat ini">
@@ -178,7 +180,12 @@ function _buildLiveSpeed(state: SpeedTestState, running: boolean) {
       <div className="SpeedTestPage-unit" aria-hidden="true">
         {unit}
       </div>
-      <span className="SpeedTestPage-srOnly">{`${formatLiveFigure(value)} ${unit}`}</span>
+      <div className="SpeedTestPage-figureLabel" aria-hidden="true">
+        {label ?? '\u00A0'}
+      </div>
+      <span className="SpeedTestPage-srOnly">
+        {`${label === null ? '' : `${label}: `}${formatLiveFigure(value)} ${unit}`}
+      </span>
       <p className="SpeedTestPage-status" role="status">
         {running && <IonSpinner name="crescent" aria-hidden="true" />}
         <span>{statusLine(state)}</span>

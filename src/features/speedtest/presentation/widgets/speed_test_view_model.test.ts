@@ -101,20 +101,29 @@ describe('what the speed-test screen shows of a state', () => {
     expect(serverHost(state)).toBe(host);
   });
 
-  it.each<[string, SpeedTestState, string, string, ReturnType<typeof metrics>]>([
+  it.each<[string, SpeedTestState, string, string, string | null, ReturnType<typeof metrics>]>([
     [
       'a latency of 7 while measuring it',
       ping,
-      '7.0',
+      '7,0',
       'ms',
+      'Ping',
       { ping: 7, download: null, upload: null },
     ],
-    ['the live download', download, '43', 'Mbps', { ping: 7, download: 42.5, upload: null }],
+    [
+      'the live download',
+      download,
+      '43',
+      'Mbps',
+      'Download',
+      { ping: 7, download: 42.5, upload: null },
+    ],
     [
       'the live upload beside the final download',
       upload,
-      '9.5',
+      '9,5',
       'Mbps',
+      'Upload',
       { ping: 7, download: 42.5, upload: 9.5 },
     ],
     [
@@ -122,18 +131,20 @@ describe('what the speed-test screen shows of a state', () => {
       completed,
       '43',
       'Mbps',
+      'Download',
       { ping: 7, download: 42.5, upload: 0 },
     ],
     [
       'nothing after Stop',
       new SpeedTestCancelled(),
-      '0.0',
+      '0,0',
       'Mbps',
+      null,
       { ping: null, download: null, upload: null },
     ],
-  ])('%s', (_case, state, figure, unit, values) => {
+  ])('%s', (_case, state, figure, unit, label, values) => {
     const live = liveFigure(state);
-    expect([formatLiveFigure(live.value), live.unit]).toEqual([figure, unit]);
+    expect([formatLiveFigure(live.value), live.unit, live.label]).toEqual([figure, unit, label]);
     expect(metrics(state)).toEqual(values);
   });
 
@@ -159,9 +170,12 @@ describe('what the speed-test screen shows of a state', () => {
   });
 
   it.each([
-    [9.94, '9.9'],
+    [0, '0,0'],
+    [9.94, '9,9'],
     [9.96, '10'],
     [123.4, '123'],
+    [13517.4, '13.517'],
+    [1234567.8, '1.234.568'],
   ])('writes the big figure %s as %s', (value, text) => {
     expect(formatLiveFigure(value)).toBe(text);
   });

@@ -38,20 +38,40 @@ export function serverHost(state: SpeedTestState): string | null {
 }
 
 /** The big figure and its unit. */
-export function liveFigure(state: SpeedTestState): { value: number; unit: 'ms' | 'Mbps' } {
-  if (state instanceof SpeedTestPingInProgress) return { value: state.ping, unit: 'ms' };
-  if (state instanceof SpeedTestDownloadInProgress || state instanceof SpeedTestUploadInProgress) {
-    return { value: state.currentSpeed, unit: 'Mbps' };
-  }
-  if (state instanceof SpeedTestCompleted) return { value: state.downloadSpeed, unit: 'Mbps' };
-  return { value: 0, unit: 'Mbps' };
+/** The big figure: its value, its unit and which of the measured figures it is (null: none yet). */
+export interface LiveFigure {
+  readonly value: number;
+  readonly unit: 'ms' | 'Mbps';
+  readonly label: 'Ping' | 'Download' | 'Upload' | null;
 }
 
-/** One decimal below 10, none from 10 on. */
+export function liveFigure(state: SpeedTestState): LiveFigure {
+  if (state instanceof SpeedTestPingInProgress) {
+    return { value: state.ping, unit: 'ms', label: 'Ping' };
+  }
+  if (state instanceof SpeedTestDownloadInProgress) {
+    return { value: state.currentSpeed, unit: 'Mbps', label: 'Download' };
+  }
+  if (state instanceof SpeedTestUploadInProgress) {
+    return { value: state.currentSpeed, unit: 'Mbps', label: 'Upload' };
+  }
+  if (state instanceof SpeedTestCompleted) {
+    return { value: state.downloadSpeed, unit: 'Mbps', label: 'Download' };
+  }
+  return { value: 0, unit: 'Mbps', label: null };
+}
+
+const oneDecimal = new Intl.NumberFormat('id-ID', {
+  minimumFractionDigits: 1,
+  maximumFractionDigits: 1,
+});
+const wholeNumber = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 });
+
+/** One decimal below 10, none from 10 on, with the Indonesian decimal comma and grouping. */
 export function formatLiveFigure(value: number): string {
-  // Rounded first, so that 9.96 reads 10 rather than 10.0.
+  // Rounded first, so that 9.96 reads 10 rather than 10,0.
   const tenths = Math.round(value * 10) / 10;
-  return tenths < 10 ? tenths.toFixed(1) : Math.round(value).toString();
+  return tenths < 10 ? oneDecimal.format(tenths) : wholeNumber.format(Math.round(value));
 }
 
 export function statusLine(state: SpeedTestState): string {

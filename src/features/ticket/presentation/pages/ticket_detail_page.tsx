@@ -28,6 +28,7 @@ import type { TicketEntity } from '../../domain/entities/ticket_entity';
 import { TicketDetailCubit } from '../cubit/ticket_detail_cubit';
 import type { TicketDetailState } from '../cubit/ticket_detail_state';
 import { TicketPhotos } from '../widgets/ticket_photo';
+import { TicketReplies } from '../widgets/ticket_replies';
 import { statusInfo, ticketAction } from '../widgets/ticket_status_info';
 import { BackTitleBar } from '@/core/widgets/back_title_bar';
 import './ticket_detail_page.css';
@@ -118,6 +119,9 @@ function _TicketDetailView(props: {
       </_Card>
       <_Card title="Deskripsi">
         <p className="TicketDetailPage-text">{ticket.description}</p>
+      </_Card>
+      <_Card title="Balasan">
+        <TicketReplies replies={ticket.replies} />
       </_Card>
       {ticket.files.length > 0 && (
         <_Card title="Lampiran">
