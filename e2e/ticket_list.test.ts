@@ -190,14 +190,16 @@ for (const theme of ['light', 'dark'] as const) {
     const host = page.locator('ion-button', { hasText: 'Buat Tiket' }).locator('visible=true');
     const background = () => create.evaluate((button) => getComputedStyle(button).backgroundColor);
 
+    // The home card's blocked look: grey, and a dim one in the dark theme.
+    const grey = theme === 'dark' ? 'rgb(55, 65, 81)' : 'rgb(156, 163, 175)';
     await expect(host).toHaveAttribute('data-blocked', 'true');
-    await expect.poll(background).toBe('rgb(156, 163, 175)');
+    await expect.poll(background).toBe(grey);
 
     await closeActiveTickets(api);
     await chip(page, 'Semua').click();
     await expect(ticketCard(page, 312)).toContainText('Ditutup');
     await expect(host).toHaveAttribute('data-blocked', 'false');
-    await expect.poll(background).not.toBe('rgb(156, 163, 175)');
+    await expect.poll(background).not.toBe(grey);
   });
 }
 

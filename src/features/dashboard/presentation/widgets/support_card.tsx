@@ -47,7 +47,9 @@ export function SupportCard(props: {
           </IonButton>
         )}
         <IonButton
-          className={`SupportCard-button${hasActiveTicket ? ' SupportCard-button--blocked' : ''}`}
+          className="SupportCard-button"
+          // A text: Ionic's wrapper writes only text props as attributes when they change.
+          data-blocked={hasActiveTicket ? 'true' : 'false'}
           expand="block"
           color={hasActiveTicket ? undefined : 'secondary'}
           onClick={press}
