@@ -41,20 +41,25 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
-  api: async ({ server }, use) => {
-    const api: DevApi = {
-      url: server.url,
-      control: (path, body) =>
-        call(`${server.url}/__dev/${path}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(body ?? {}),
-        }),
-      read: (path) => call(`${server.url}/__dev/${path}`),
-    };
-    await api.control('reset');
-    await use(api);
-  },
+  // Automatic: a test that never asks for the controls still starts from the seed, not from what
+  // the worker's previous test left (maintenance switched on, say).
+  api: [
+    async ({ server }, use) => {
+      const api: DevApi = {
+        url: server.url,
+        control: (path, body) =>
+          call(`${server.url}/__dev/${path}`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(body ?? {}),
+          }),
+        read: (path) => call(`${server.url}/__dev/${path}`),
+      };
+      await api.control('reset');
+      await use(api);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ server }, use) => use(server.url),
   // Only a test that keeps a screen's code from arriving may see the screen wait for it.
   codeLoadingAllowed: [false, { option: true }],
