@@ -3,9 +3,13 @@
 import { spawnSync } from 'node:child_process';
 import { register } from 'tsx/esm/api';
 
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+// STATIC_DIR builds into and serves another folder than dist/ (the test of this command uses one).
+const staticDir = process.env.STATIC_DIR || 'dist';
+const build = spawnSync('npx', ['vite', 'build', '--outDir', staticDir, '--emptyOutDir'], {
+  stdio: 'inherit',
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-process.env.STATIC_DIR = 'dist';
+process.env.STATIC_DIR = staticDir;
 register();
 await import('../dev-api/main.ts');

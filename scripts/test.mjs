@@ -1,9 +1,9 @@
-// `npm test`: every check, then one closing line that adds up all suites. The unit tests come
-// first, then the build and the browser tests, which mostly wait; the static checks run
+// `npm test`: every check, then one closing line that adds up all suites. The build comes first,
+// then the unit tests beside the browser tests, which mostly wait; the static checks run
 // beside them at a lower priority, using what the tests leave, as they have no time limits that a
 // busy machine could break. The whole takes about as long as the two test suites. The browser
 // tests' lines pass through as they come; each other check's output is printed in one piece.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { constants, setPriority } from 'node:os';
 import { findChromium } from './find_chromium.mjs';
@@ -115,6 +115,12 @@ function filesThatFailedToRun(r) {
 }
 
 const npx = 'npx';
+// The build is quick; the browser tests, the page audit and the Android check need it.
+console.log('\n▶ Build');
+const buildStarted = Date.now();
+const built = spawnSync(npx, ['vite', 'build'], { stdio: 'inherit', env }).status === 0;
+console.log(ended('Build', built, buildStarted).trimEnd());
+totals[built ? 'passed' : 'failed'] += 1;
 
 const workflows = readdirSync('.github/workflows').map((file) => `.github/workflows/${file}`);
 await Promise.all([
@@ -130,10 +136,11 @@ await Promise.all([
   check('Format', npx, ['prettier', '--check', '.']),
   // The CI workflows against the hosted CI's schema, here where no such CI runs them.
   check('Workflow files', npx, ['action-validator', ...workflows]),
-  testSuites(),
+  unitTests(),
+  builtChecks(),
 ]);
 
-async function testSuites() {
+async function unitTests() {
   await suite(
     'Unit tests',
     npx,
@@ -152,8 +159,10 @@ async function testSuites() {
     }),
     (title, command, args) => quiet(title, command, args, false),
   );
-  // After the unit tests: one of them runs `npm start`, which builds into dist/ as well.
-  if (!(await check('Build', npx, ['vite', 'build'], loud))) return;
+}
+
+async function builtChecks() {
+  if (!built) return;
   await Promise.all([
     check('Android project sync', 'node', ['scripts/android_sync.mjs']),
     check('Page audit (Lighthouse: accessibility, best practices, SEO)', npx, [

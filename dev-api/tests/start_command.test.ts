@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { listenFailure, startMessage } from '../start_message';
 
 const projectRoot = resolve(import.meta.dirname, '../..');
@@ -182,7 +182,10 @@ describe('the local API command', () => {
   ])(
     '%s ends with its block and stops with SIGTERM to npm',
     async (_name, args) => {
-      const running = run('npm', args, { PORT: '0', VERBOSE: '1' });
+      // A build folder of its own: the browser tests may be using dist/ beside it.
+      const staticDir = mkdtempSync(join(tmpdir(), 'start-'));
+      onTestFinished(() => rmSync(staticDir, { recursive: true, force: true }));
+      const running = run('npm', args, { PORT: '0', VERBOSE: '1', STATIC_DIR: staticDir });
       const url = await addressOf(running, 60_000);
       expect(running.output().trimEnd().endsWith('Ctrl+C stops.')).toBe(true);
       expect(await answers(url)).toBe(true);
