@@ -7,12 +7,13 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   outputDir: 'test-results',
   fullyParallel: true,
-  // The tests mostly wait (on the splash, on answers, on animations): half the cores keep them busy
-  // and leave room for a second run beside this one.
-  workers: '50%',
+  // The tests mostly wait (on the splash, on answers, on animations): three workers for every four
+  // cores keep the machine busy; the suite holds with twelve workers on a loaded machine.
+  workers: '75%',
   retries: 0,
   timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // A bound, not a wait: with a second test run beside this one a start-up can take 8 s.
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: '.test-output/e2e.json' }]],
   use: {
     viewport: { width: 390, height: 844 },
