@@ -7,9 +7,9 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   outputDir: 'test-results',
   fullyParallel: true,
-  // The tests mostly wait (on the splash, on answers, on animations): three workers for every four
-  // cores keep the machine busy; the suite holds with twelve workers on a loaded machine.
-  workers: '75%',
+  // The tests mostly wait (on the splash, on answers, on animations): half the cores keep them busy
+  // and leave room for a second run beside this one.
+  workers: '50%',
   retries: 0,
   timeout: 30_000,
   // A bound, not a wait: with a second test run beside this one a start-up can take 8 s.

@@ -242,6 +242,8 @@ test.describe('Ubah Password', () => {
 });
 
 test('both forms in light and dark, accessible', async ({ page, api }, testInfo) => {
+  // Four screens, each scanned once at rest: more than one test's time on a busy machine.
+  test.setTimeout(60_000);
   await openAccount(page, api);
   for (const scheme of ['light', 'dark'] as const) {
     if (scheme === 'dark') await page.getByRole('switch', { name: 'Mode gelap' }).click();

@@ -423,7 +423,8 @@ test('while the dashboard loads the tab shimmers; then the cards replace it', as
   page,
   api,
 }) => {
-  await api.control('fail', { path: '/profile', mode: 'delay', delay_ms: 2500 });
+  // Held long enough that the scan below sees the shimmer, not cards fading in, on a busy machine.
+  await api.control('fail', { path: '/profile', mode: 'delay', delay_ms: 6000 });
   await signIn(page, api);
   const shimmer = page.getByRole('status', { name: 'Memuat beranda' });
   await expect(shimmer).toBeVisible();
