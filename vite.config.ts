@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ionicComponentChunks } from './scripts/ionic_component_chunks';
+import { startChunkPreloads } from './scripts/start_chunk_preloads';
 import { AppIdentity } from './src/core/config/app_identity';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -68,7 +69,19 @@ const webApp = VitePWA({
 
 export default defineConfig({
   base,
-  plugins: [ionicComponentChunks(), react(), buildId(), webApp],
+  plugins: [
+    ionicComponentChunks(),
+    react(),
+    buildId(),
+    // A start in the browser imports these before the splash can ask for the settings: the
+    // platform's adapters, the preferences plugin's web side that they load, and the transport.
+    startChunkPreloads([
+      'src/core/platform/web/web_start_adapters.ts',
+      'node_modules/@capacitor/preferences/dist/esm/web.js',
+      'src/core/network/axios_api_client.ts',
+    ]),
+    webApp,
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -36,6 +36,20 @@ async function holdSettings(
   return { held, release };
 }
 
+/** Holds the operator's logo download until it is released; `held` resolves once it is asked for. */
+async function holdLogo(page: Page): Promise<{ held: Promise<void>; release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let arrived = () => {};
+  const held = new Promise<void>((resolve) => (arrived = resolve));
+  await page.route('**/images/logo.png', async (route) => {
+    arrived();
+    await released;
+    await route.continue();
+  });
+  return { held, release };
+}
+
 // The splash page on the navigation stack, not the launch screen that the page's markup draws
 // before it.
 const splashPage = (page: Page) => page.locator('ion-nav .splash-page');
@@ -289,6 +303,80 @@ test.describe('settings held back, on the page clock', () => {
     await expect(maintenancePage(page)).toHaveCount(1);
     await page.clock.runFor(1000);
     await expect(maintenanceTitle(page)).toBeVisible();
+  });
+});
+
+test.describe("the other screens' code waits until the splash shows the brand", () => {
+  /** Whether the sign-in screen's code has been asked for yet. */
+  function watchLoginCode(page: Page): () => boolean {
+    let asked = false;
+    page.on('request', (request) => {
+      if (/\/assets\/login_page-[\w-]+\.js$/.test(request.url())) asked = true;
+    });
+    return () => asked;
+  }
+
+  /** Moves the page clock on in frames until `done` holds; the page time then. */
+  async function runUntilTrue(page: Page, done: () => boolean): Promise<number> {
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(20);
+        return done();
+      })
+      .toBe(true);
+    return page.evaluate(() => Date.now());
+  }
+
+  test('with an operator logo, once the logo is drawn and before the minimum time', async ({
+    page,
+  }) => {
+    const logo = await holdLogo(page);
+    const codeAsked = watchLoginCode(page);
+    const { openedAt, release } = await openWithHeldSettings(page);
+    release();
+    await (
+      await logo
+    ).held;
+
+    await runUntil(page, openedAt, 600);
+    expect(codeAsked()).toBe(false);
+
+    logo.release();
+    await expect(splashPage(page).getByRole('img', { name: 'Logo Tessaranova' })).toHaveAttribute(
+      'src',
+      /^blob:/,
+    );
+    expect(await runUntilTrue(page, codeAsked)).toBeLessThan(openedAt + 1200);
+    await runUntil(page, openedAt, 1300);
+    await expect(loginTitle(page)).toBeVisible();
+  });
+
+  test('with a logo download that never ends, at the minimum display time', async ({ page }) => {
+    const logo = await holdLogo(page);
+    const codeAsked = watchLoginCode(page);
+    const { openedAt, release } = await openWithHeldSettings(page);
+    release();
+    await (
+      await logo
+    ).held;
+
+    // The minimum display time started at most one clock step before `openedAt`.
+    await runUntil(page, openedAt, 1150);
+    expect(codeAsked()).toBe(false);
+    await runUntil(page, openedAt, 1250);
+    await expect.poll(codeAsked).toBe(true);
+    await expect(loginTitle(page)).toBeVisible();
+  });
+
+  test('with settings that name no logo, as soon as they are published', async ({ page, api }) => {
+    await api.control('settings', { app_logo_url: null });
+    const codeAsked = watchLoginCode(page);
+    const { openedAt, release } = await openWithHeldSettings(page);
+    await runUntil(page, openedAt, 300);
+    expect(codeAsked()).toBe(false);
+
+    release();
+    expect(await runUntilTrue(page, codeAsked)).toBeLessThan(openedAt + 1200);
   });
 });
 

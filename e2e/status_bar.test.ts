@@ -27,7 +27,8 @@ for (const { theme, overBackground } of themes) {
       await useTheme(page, theme);
       const releaseLogin = await holdLoginCode(page);
       await page.goto('/');
-      await expect(page.locator('.splash-page__backdrop')).toBeVisible();
+      // The splash page, not the launch screen that may still be under it for a frame.
+      await expect(page.locator('ion-nav .splash-page__backdrop')).toBeVisible();
       await statusBarIcons(page, 'light');
 
       releaseLogin();

@@ -127,7 +127,9 @@ async function draw(page, markup, file) {
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
-  const page = await browser.newPage({ deviceScaleFactor: 2 });
+  // 800 x 200: the widest use is the splash's 260 CSS pixels, three device pixels each; more would
+  // only be downloaded before the splash's first frame.
+  const page = await browser.newPage({ deviceScaleFactor: 1.25 });
   for (const [file, colours] of Object.entries(variants)) {
     await draw(page, svg(colours), new URL(file, outDir));
   }

@@ -54,8 +54,6 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(<TessaranovaApp />);
-  // After the first render, and in a chunk of its own: the offline copy is no part of the start.
-  void import('@/core/widgets/app_update_bar').then(({ watchAppUpdates }) => watchAppUpdates());
 }
 
 // Not through the launch-screen port: its adapter may be what failed to load.

@@ -20,7 +20,7 @@ sl.registerLazySingleton(NotificationRepository, () => notifications);
 
 describe('appRoutes', () => {
   it.each<[string, unknown, unknown, Record<string, unknown>]>([
-    ['/splash', undefined, SplashPage, { onShown: preloadStartScreens }],
+    ['/splash', undefined, SplashPage, { onBrandShown: preloadStartScreens }],
     ['/login', undefined, LoginPage, { sessionExpired: false }],
     ['/login', { sessionExpired: true }, LoginPage, { sessionExpired: true }],
     ['/login', { sessionExpired: 'yes' }, LoginPage, { sessionExpired: false }],
@@ -46,7 +46,7 @@ describe('appRoutes', () => {
     ['/speed-test', { packageBandwidth: '50' }, SpeedTestPage, { packageBandwidth: '50' }],
     ['/speed-test', { packageBandwidth: 50 }, SpeedTestPage, { packageBandwidth: null }],
     ['/speed-test-history', undefined, SpeedTestHistoryPage, {}],
-    ['/no-such-route', undefined, SplashPage, { onShown: preloadStartScreens }],
+    ['/no-such-route', undefined, SplashPage, { onBrandShown: preloadStartScreens }],
   ])('%s with %j opens its page with its values', async (route, args, page, props) => {
     const element = appRoutes.build(route, args);
     const type = element.type as LazyPage<object> | typeof SplashPage;

@@ -52,7 +52,7 @@ const InvoiceNotificationPage = featurePage(() =>
 /** Every named route of the app: its page, built from the argument it was opened with. */
 export const appRoutes = new RouteTable(
   {
-    '/splash': () => <SplashPage onShown={preloadStartScreens} />,
+    '/splash': () => <SplashPage onBrandShown={preloadStartScreens} />,
     '/login': (args) => <LoginPage sessionExpired={mapArg(args)?.sessionExpired === true} />,
     '/main': () => <MainPage />,
     '/maintenance': (args) => <MaintenancePage message={textArg(mapArg(args)?.message)} />,
@@ -107,11 +107,14 @@ const startScreenElements = `
  * Fetches the code of every screen while the splash waits out its minimum time, the screens it
  * leads to first, so that no screen waits for its code when it opens (a tap on a notification
  * opens one right after the shell), and builds the elements those first screens draw once ahead.
- * Started once the splash is on screen, as this code would otherwise run before its first frame.
- * Resolves when the splash's screens have their code, or have failed to get it (they say so).
+ * Then the offline copy of the app's files is made: it downloads every file, which on a slow link
+ * would hold up the splash's screens. Started once the splash shows the brand, as the settings
+ * and the operator's logo would otherwise wait behind all this. Resolves when the splash's
+ * screens have their code, or have failed to get it (they say so).
  */
 export async function preloadStartScreens(): Promise<void> {
   const next = [LoginPage, MainPage, MaintenancePage, ForceUpdatePage];
   await Promise.allSettled(next.map((page) => page.load()));
   void Promise.all([warmUpElements(startScreenElements), preloadLazyPages()]);
+  void import('@/core/widgets/app_update_bar').then(({ watchAppUpdates }) => watchAppUpdates());
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '@/core/di/service_locator';
 import { FilesPort } from '@/core/platform/files_port';
 import { AppLogo } from './app_logo';
@@ -79,5 +79,29 @@ describe('AppLogo', () => {
     expect(mark.tagName).toBe('DIV');
     expect(mark.style.borderRadius).toBe('25px');
     expect(mark.style.background).toContain('rgb(37, 99, 235)');
+  });
+
+  it('tells when what it shows is drawn: a loaded image, or the default mark after failures', async () => {
+    storing(localLogo);
+    const onDrawn = vi.fn();
+    render(
+      <AppLogo
+        size={260}
+        onDarkBackground
+        logoLocalPath={localLogo}
+        framed={false}
+        onDrawn={onDrawn}
+      />,
+    );
+    await waitFor(() => expect(image().getAttribute('src')).toBe(`blob:stored${localLogo}`));
+    expect(onDrawn).not.toHaveBeenCalled();
+    fireEvent.load(image());
+    expect(onDrawn).toHaveBeenCalledTimes(1);
+
+    fireEvent.error(image());
+    expect(onDrawn).toHaveBeenCalledTimes(1);
+    fireEvent.error(image());
+    expect(image().tagName).toBe('DIV');
+    expect(onDrawn).toHaveBeenCalledTimes(2);
   });
 });

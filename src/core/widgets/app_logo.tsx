@@ -11,6 +11,8 @@ export interface AppLogoProps {
   /** The operator's logo copy on the device; used only while a file exists there. */
   logoLocalPath?: string | null;
   framed: boolean;
+  /** Called when what it shows is drawn: an image has loaded, or the default mark is up. */
+  onDrawn?: () => void;
 }
 
 const logoAlt = `Logo ${AppConfig.appName}`;
@@ -70,7 +72,7 @@ function DefaultLogo(props: { size: number; onDarkBackground: boolean }) {
 
 /** The operator's logo when a local copy exists, else the built-in asset, else the default mark. */
 export function AppLogo(props: AppLogoProps) {
-  const { size, onDarkBackground, framed } = props;
+  const { size, onDarkBackground, framed, onDrawn } = props;
   const localUrl = useLocalLogoUrl(props.logoLocalPath);
   const asset = `${import.meta.env.BASE_URL}${
     onDarkBackground ? AppConfig.logoAssetLight : AppConfig.logoAssetDark
@@ -79,6 +81,10 @@ export function AppLogo(props: AppLogoProps) {
   const [failed, setFailed] = useState<readonly string[]>([]);
   const source = sources.find((candidate) => !failed.includes(candidate));
   const height = framed ? size * 0.42 : size;
+  const drawsDefault = localUrl !== undefined && source === undefined;
+  useEffect(() => {
+    if (drawsDefault) onDrawn?.();
+  }, [drawsDefault, onDrawn]);
 
   let logo;
   if (localUrl === undefined) {
@@ -93,6 +99,7 @@ export function AppLogo(props: AppLogoProps) {
         style={framed ? { height } : { width: size, height: size }}
         src={source}
         alt={logoAlt}
+        onLoad={onDrawn}
         onError={() => setFailed((previous) => [...previous, source])}
       />
     );

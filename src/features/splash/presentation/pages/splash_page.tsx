@@ -20,6 +20,15 @@ const minDisplayMs = 1200;
 // is still loading (a request that never ends; a failed one ends the wait at once).
 const maxCodeWaitMs = 5000;
 
+/** Runs `action` once the next frame is painted; returns what cancels it. */
+function afterNextPaint(action: () => void): () => void {
+  // A frame's callback runs before that frame is painted; the next one runs after it.
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(action);
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
 /** A promise with its resolve function, for what happens in a later frame. */
 function signal(): { promise: Promise<void>; resolve: () => void } {
   let resolve = () => {};
@@ -29,17 +38,20 @@ function signal(): { promise: Promise<void>; resolve: () => void } {
 
 /**
  * The first screen of every start: the brand while the settings load, then the gate to
- * maintenance, a forced or offered update, and the login screen or the main shell. `onShown`
- * runs once its first frame is on screen and resolves when those screens have their code; the
- * gate waits for that, so that none opens on a loading state. At a start it takes over from the
- * launch screen, which has shown the same brand since the first frame: the minimum display time
- * and the entrance count from then.
+ * maintenance, a forced or offered update, and the login screen or the main shell.
+ * `onBrandShown` runs once the brand is on screen as it stays, so that on a slow link the settings
+ * and the operator's logo are not kept waiting behind other downloads: when the fresh settings
+ * name no logo, or the logo they lead to is drawn, and at the latest when the minimum display
+ * time is over. It resolves when the gate's screens have their code; the gate waits for that, so
+ * that none opens on a loading state. At a start it takes over from the launch screen, which has
+ * shown the same brand since the first frame: the minimum display time and the entrance count
+ * from then.
  */
-export function SplashPage(props: { onShown: () => Promise<void> }) {
-  const { onShown } = props;
+export function SplashPage(props: { onBrandShown: () => Promise<void> }) {
+  const { onBrandShown } = props;
   const settingsCubit = useCubit(AppSettingsCubit);
   const authCubit = useCubit(AuthCubit);
-  const { settings, logoLocalPath } = useCubitState(settingsCubit);
+  const { status, settings, logoLocalPath } = useCubitState(settingsCubit);
   const { screen, sheet } = useUpdateScreen();
   const minDelayElapsed = useRef(false);
   const pendingSettingsState = useRef<AppSettingsState | null>(null);
@@ -47,6 +59,16 @@ export function SplashPage(props: { onShown: () => Promise<void> }) {
   const [shownSince] = useState(() => launchScreen.shownSince() ?? performance.now());
   const [entrance] = useState(() => ({ animationDelay: `${shownSince - performance.now()}ms` }));
   const [screensReady] = useState(signal);
+  const [drawnLogo, setDrawnLogo] = useState<string | null>(null);
+  const brandAsked = useRef(false);
+  const askBrandShown = useCallback(() => {
+    if (brandAsked.current) return;
+    brandAsked.current = true;
+    void onBrandShown().then(screensReady.resolve);
+  }, [onBrandShown, screensReady]);
+  const brandShown =
+    status === 'loaded' &&
+    (!settings?.appLogoUrl || (logoLocalPath !== null && drawnLogo === logoLocalPath));
 
   const open = useCallback(
     async (route: string, args?: unknown) => {
@@ -106,29 +128,25 @@ export function SplashPage(props: { onShown: () => Promise<void> }) {
 
   // The launch screen (the page's markup, and on the phone the native splash above it) stays
   // until this screen's first frame is painted, so nothing else shows between the two.
+  useEffect(() => afterNextPaint(() => void launchScreen.hide()), [launchScreen]);
+
   useEffect(() => {
-    // A frame's callback runs before that frame is painted; the next one runs after it.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        void launchScreen.hide();
-        void onShown().then(screensReady.resolve);
-      });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [launchScreen, onShown, screensReady]);
+    if (brandShown) return afterNextPaint(askBrandShown);
+  }, [brandShown, askBrandShown]);
 
   useEffect(() => {
     void settingsCubit.loadSettings();
     const timer = setTimeout(
       () => {
         minDelayElapsed.current = true;
+        askBrandShown();
         const pending = pendingSettingsState.current;
         if (pending !== null) void runSettingsGate(pending);
       },
       minDisplayMs - (performance.now() - shownSince),
     );
     return () => clearTimeout(timer);
-  }, [settingsCubit, runSettingsGate, shownSince]);
+  }, [settingsCubit, runSettingsGate, shownSince, askBrandShown]);
 
   const tagline = settings?.appTagline ? settings.appTagline : AppConfig.appTagline;
   const background = `linear-gradient(180deg, ${AppColors.primary}, ${AppColors.primaryDark})`;
@@ -144,6 +162,7 @@ export function SplashPage(props: { onShown: () => Promise<void> }) {
             onDarkBackground={logoLocalPath === null}
             logoLocalPath={logoLocalPath}
             framed={false}
+            onDrawn={() => setDrawnLogo(logoLocalPath)}
           />
         </div>
         <div className="splash-page__footer" style={entrance}>
