@@ -91,13 +91,14 @@ async function scriptBytesBefore(page: Page, beforeMs: number, distDir: string):
 
 /**
  * Gzip size of the first script and the modules it imports statically, as the built page names
- * them: what must arrive before any of the app runs. Chunks it fetches on its own come after.
+ * them: what must arrive before any of the app runs. Chunks it fetches on its own come after,
+ * the start's chunks that the page asks for beside it at a low priority among them.
  */
 function firstScriptBytes(distDir: string): number {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const paths = [
     ...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g),
-    ...html.matchAll(/<link rel="modulepreload"[^>]*\shref="([^"]+)"/g),
+    ...html.matchAll(/<link rel="modulepreload"(?![^>]*fetchpriority="low")[^>]*\shref="([^"]+)"/g),
   ].map((match) => match[1] ?? '');
   return paths.reduce(
     (total, path) => total + gzipSync(readFileSync(join(distDir, path))).length,
