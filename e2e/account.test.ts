@@ -7,11 +7,18 @@ import {
   logOut,
   openAccount,
   profilePath,
-  requestCount,
   type Received,
 } from './account_helpers';
 import { plainPng } from '../dev-api/images/png_encoder';
-import { expect, expectAccessible, messageBar, signIn, snapshot, test } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  messageBar,
+  signIn,
+  snapshot,
+  test,
+  requestCount,
+} from './fixtures';
 
 const darkSwitch = (page: Page) => page.getByRole('switch', { name: 'Mode gelap' });
 

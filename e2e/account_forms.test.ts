@@ -1,6 +1,14 @@
 import type { Page, Request } from '@playwright/test';
-import { accountCard, logOut, openAccount, profilePath, requestCount } from './account_helpers';
-import { expect, expectAccessible, messageBar, signIn, snapshot, test } from './fixtures';
+import { accountCard, logOut, openAccount, profilePath } from './account_helpers';
+import {
+  expect,
+  expectAccessible,
+  messageBar,
+  signIn,
+  snapshot,
+  test,
+  requestCount,
+} from './fixtures';
 
 const passwordPath = '/api/customer/profile/password';
 

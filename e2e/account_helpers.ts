@@ -13,12 +13,6 @@ export interface Received {
 export const profilePath = '/api/customer/profile';
 export const avatarPath = '/api/customer/profile/avatar';
 
-/** How many requests of `method` to `path` the local API has seen. */
-export async function requestCount(api: DevApi, method: string, path: string): Promise<number> {
-  const { requests } = await api.read<Received>('received');
-  return requests.filter((r) => r.method === method && r.path === path).length;
-}
-
 /** Presses "Logout" on the "Akun" tab and confirms it in the dialog. */
 export async function logOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Logout' }).click();

@@ -1,5 +1,4 @@
-import { expect, signIn, test } from './fixtures';
-import { requestCount } from './notification_helpers';
+import { expect, signIn, test, requestCount } from './fixtures';
 
 interface Device {
   token: string;
@@ -16,7 +15,7 @@ test('the shell registers the push token once a day, also for a restored session
   await page.clock.setFixedTime(start);
   await signIn(page, api);
   // Signed in, the shell opens and sends the push token.
-  await expect.poll(() => requestCount(api, 'POST', '/profile/device-token')).toBe(1);
+  await expect.poll(() => requestCount(api, 'POST', '/api/customer/profile/device-token')).toBe(1);
   const { devices } = await api.read<{ devices: Device[] }>('received');
   expect(devices).toEqual([expect.objectContaining({ via: 'device-token' })]);
 
@@ -28,10 +27,10 @@ test('the shell registers the push token once a day, also for a restored session
   };
 
   await reopen(23);
-  expect(await requestCount(api, 'POST', '/profile/device-token')).toBe(1);
+  expect(await requestCount(api, 'POST', '/api/customer/profile/device-token')).toBe(1);
 
   await reopen(25);
-  await expect.poll(() => requestCount(api, 'POST', '/profile/device-token')).toBe(2);
+  await expect.poll(() => requestCount(api, 'POST', '/api/customer/profile/device-token')).toBe(2);
   const after = await api.read<{ devices: Device[] }>('received');
   expect(after.devices.map((device) => device.token)).toEqual(
     devices.map((device) => device.token),

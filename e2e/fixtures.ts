@@ -15,6 +15,12 @@ export interface DevApi {
   read<T = unknown>(path: string): Promise<T>;
 }
 
+/** How many requests of `method` to `path` (the whole path) the local API has received. */
+export async function requestCount(api: DevApi, method: string, path: string): Promise<number> {
+  const { requests } = await api.read<{ requests: { method: string; path: string }[] }>('received');
+  return requests.filter((r) => r.method === method && r.path === path).length;
+}
+
 async function call<T>(url: string, init?: RequestInit): Promise<T> {
   const response = await fetch(url, init);
   if (!response.ok) throw new Error(`${init?.method ?? 'GET'} ${url} answered ${response.status}`);

@@ -1,5 +1,5 @@
-import { expect, returnToForeground, signIn, test } from './fixtures';
-import { bell, customerGet, openInbox, requestCount, sendPush } from './notification_helpers';
+import { expect, returnToForeground, signIn, test, requestCount } from './fixtures';
+import { bell, customerGet, openInbox, sendPush } from './notification_helpers';
 
 for (const { unread, badge } of [
   { unread: 99, badge: '99' },
@@ -18,7 +18,9 @@ test('the bell shows no badge once nothing is unread', async ({ page, api }) => 
   await api.control('notifications/unread', { count: 0 });
   await signIn(page, api);
   await expect(bell(page)).toHaveAccessibleName('Notifikasi');
-  await expect.poll(() => requestCount(api, 'GET', '/notifications/unread-count')).toBe(1);
+  await expect
+    .poll(() => requestCount(api, 'GET', '/api/customer/notifications/unread-count'))
+    .toBe(1);
   await expect(bell(page).locator('span')).toHaveCount(0);
 });
 
@@ -30,18 +32,20 @@ test('back in the foreground the badge refetches only once its count is 30 s old
   await api.control('notifications/unread', { count: 4 });
   await signIn(page, api);
   await expect(bell(page)).toHaveAccessibleName('Notifikasi, 4 belum dibaca');
-  const loaded = await requestCount(api, 'GET', '/notifications/unread-count');
+  const loaded = await requestCount(api, 'GET', '/api/customer/notifications/unread-count');
 
   await api.control('notifications/unread', { count: 6 });
   await page.clock.runFor(10_000);
   await returnToForeground(page);
   await expect(bell(page)).toHaveAccessibleName('Notifikasi, 4 belum dibaca');
-  expect(await requestCount(api, 'GET', '/notifications/unread-count')).toBe(loaded);
+  expect(await requestCount(api, 'GET', '/api/customer/notifications/unread-count')).toBe(loaded);
 
   await page.clock.runFor(31_000);
   await returnToForeground(page);
   await expect(bell(page)).toHaveAccessibleName('Notifikasi, 6 belum dibaca');
-  expect(await requestCount(api, 'GET', '/notifications/unread-count')).toBe(loaded + 1);
+  expect(await requestCount(api, 'GET', '/api/customer/notifications/unread-count')).toBe(
+    loaded + 1,
+  );
 });
 
 test('a push that arrives while "Tandai semua dibaca" is being answered stays on the bell', async ({
@@ -52,7 +56,7 @@ test('a push that arrives while "Tandai semua dibaca" is being answered stays on
   await signIn(page, api);
   await expect(bell(page)).toHaveAccessibleName('Notifikasi, 3 belum dibaca');
   await openInbox(page);
-  const countsBefore = await requestCount(api, 'GET', '/notifications/unread-count');
+  const countsBefore = await requestCount(api, 'GET', '/api/customer/notifications/unread-count');
 
   // The server marks everything read at once; its answer is held on the way back until a message
   // filed after the marking has reached the app and both badges (the bell's, the inbox's) refetched.
@@ -65,7 +69,7 @@ test('a push that arrives while "Tandai semua dibaca" is being answered stays on
         notification: { title: 'Gangguan jaringan', body: 'Sedang diperbaiki.' },
       });
       await expect
-        .poll(() => requestCount(api, 'GET', '/notifications/unread-count'))
+        .poll(() => requestCount(api, 'GET', '/api/customer/notifications/unread-count'))
         .toBe(countsBefore + 2);
       await route.fulfill({ response });
     },

@@ -7,12 +7,6 @@ export interface ReceivedRequest {
   query: Record<string, string>;
 }
 
-/** How many requests the local API received for `method path` (path without the API root). */
-export async function requestCount(api: DevApi, method: string, path: string): Promise<number> {
-  const { requests } = await api.read<{ requests: ReceivedRequest[] }>('received');
-  return requests.filter((r) => r.method === method && r.path === `/api/customer${path}`).length;
-}
-
 /** The requests of one kind the local API received, in order. */
 export async function requestsTo(
   api: DevApi,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, snapshot, test } from './fixtures';
+import { expect, expectAccessible, signIn, snapshot, test, requestCount } from './fixtures';
 import { settled } from './billing_helpers';
-import { bell, customerGet, openInbox, requestCount, requestsTo } from './notification_helpers';
+import { bell, customerGet, openInbox, requestsTo } from './notification_helpers';
 
 interface InboxEntry {
   id: number;
@@ -77,7 +77,9 @@ test('an unread entry opened and left is marked read in the list and on the bell
   await cards(page).filter({ hasText: newest.title }).first().click();
   await expect(page.getByText('Detail Notifikasi')).toBeVisible();
   await expect(page.getByText('Dibaca', { exact: true })).toBeVisible();
-  expect(await requestCount(api, 'POST', `/notifications/${newest.id}/mark-read`)).toBe(1);
+  expect(
+    await requestCount(api, 'POST', `/api/customer/notifications/${newest.id}/mark-read`),
+  ).toBe(1);
   await settled(page);
   await expectAccessible(page);
   await snapshot(page, testInfo, 'detail-light');
@@ -104,7 +106,9 @@ test('a read entry opened and left sends no mark-read and changes nothing', asyn
   await page.getByRole('button', { name: 'Kembali' }).last().click();
 
   await expect(unreadDots(page)).toHaveCount(1);
-  expect(await requestCount(api, 'POST', `/notifications/${read.id}/mark-read`)).toBe(0);
+  expect(await requestCount(api, 'POST', `/api/customer/notifications/${read.id}/mark-read`)).toBe(
+    0,
+  );
 });
 
 test('"Tandai semua dibaca" asks first, marks everything, and then has nothing left to mark', async ({
@@ -127,7 +131,7 @@ test('"Tandai semua dibaca" asks first, marks everything, and then has nothing l
   // A tap while the dialog still fades out lands on its barrier, not on the button below.
   await expect(dialog).toBeHidden();
   await expect(unreadDots(page)).toHaveCount(4);
-  expect(await requestCount(api, 'POST', '/notifications/mark-all-read')).toBe(0);
+  expect(await requestCount(api, 'POST', '/api/customer/notifications/mark-all-read')).toBe(0);
 
   await markAll.click();
   await dialog.getByRole('button', { name: 'Ya' }).click();
@@ -137,7 +141,7 @@ test('"Tandai semua dibaca" asks first, marks everything, and then has nothing l
   await markAll.click();
   await expect(page.getByText('Semua notifikasi sudah dibaca')).toBeVisible();
   await expect(dialog).toBeHidden();
-  expect(await requestCount(api, 'POST', '/notifications/mark-all-read')).toBe(1);
+  expect(await requestCount(api, 'POST', '/api/customer/notifications/mark-all-read')).toBe(1);
 
   await page.getByRole('button', { name: 'Kembali' }).last().click();
   await expect(bell(page)).toHaveAccessibleName('Notifikasi');

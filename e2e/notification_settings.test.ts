@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { openAccount } from './account_helpers';
 import { settled } from './billing_helpers';
-import { expect, expectAccessible, snapshot, test, type DevApi } from './fixtures';
-import { recordNotifications, requestCount, shownNotifications } from './notification_helpers';
+import { expect, expectAccessible, snapshot, test, type DevApi, requestCount } from './fixtures';
+import { recordNotifications, shownNotifications } from './notification_helpers';
 
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Kirim Test Notification' });
 const permissionDialog = (page: Page) => page.getByRole('region', { name: 'Izin Notifikasi' });
@@ -32,7 +32,7 @@ test.describe('with the notification permission denied', () => {
     // "Aktifkan" asks the browser, which refuses as it was told to; there is no settings page.
     await permissionDialog(page).getByRole('button', { name: 'Aktifkan' }).click();
     await expect(permissionDialog(page)).toBeHidden();
-    expect(await requestCount(api, 'POST', '/notifications/test')).toBe(0);
+    expect(await requestCount(api, 'POST', '/api/customer/notifications/test')).toBe(0);
   });
 });
 
@@ -68,7 +68,7 @@ test.describe('with the notification permission granted', () => {
     await sendButton(page).click();
     const done = page.locator('ion-toast').getByText('Test notification berhasil dikirim!');
     await expect(done).toBeVisible();
-    expect(await requestCount(api, 'POST', '/notifications/test')).toBe(1);
+    expect(await requestCount(api, 'POST', '/api/customer/notifications/test')).toBe(1);
     await expect
       .poll(async () => (await shownNotifications(page)).map((n) => n.title))
       .toEqual(['Test Notifikasi']);

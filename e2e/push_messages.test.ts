@@ -1,12 +1,11 @@
 import { settled } from './billing_helpers';
 import { pullHomeToRefresh } from './dashboard_helpers';
-import { expect, expectAccessible, signIn, snapshot, test } from './fixtures';
+import { expect, expectAccessible, signIn, snapshot, test, requestCount } from './fixtures';
 import {
   bell,
   clickLastNotification,
   customerGet,
   recordNotifications,
-  requestCount,
   sendPush,
   shownNotifications,
 } from './notification_helpers';
@@ -24,7 +23,7 @@ test.describe('with the notification permission granted', () => {
     await api.control('notifications/unread', { count: 2 });
     await signIn(page, api);
     await expect(bell(page)).toHaveAccessibleName('Notifikasi, 2 belum dibaca');
-    const countsBefore = await requestCount(api, 'GET', '/notifications/unread-count');
+    const countsBefore = await requestCount(api, 'GET', '/api/customer/notifications/unread-count');
 
     const data = {
       type: 'bill_reminder',
@@ -41,7 +40,9 @@ test.describe('with the notification permission granted', () => {
       ]);
     // The local API files every push in the inbox, so the refetched count has grown by one.
     await expect(bell(page)).toHaveAccessibleName('Notifikasi, 3 belum dibaca');
-    expect(await requestCount(api, 'GET', '/notifications/unread-count')).toBe(countsBefore + 1);
+    expect(await requestCount(api, 'GET', '/api/customer/notifications/unread-count')).toBe(
+      countsBefore + 1,
+    );
   });
 
   test('a burst of pushes while the count is being asked is one more count request and one notification group', async ({
@@ -53,7 +54,7 @@ test.describe('with the notification permission granted', () => {
     await signIn(page, api);
     await expect(bell(page)).toHaveAccessibleName('Notifikasi, 2 belum dibaca');
     await page.waitForLoadState('networkidle');
-    const countsBefore = await requestCount(api, 'GET', '/notifications/unread-count');
+    const countsBefore = await requestCount(api, 'GET', '/api/customer/notifications/unread-count');
 
     // The count request of the first push is held on its way until the whole burst has arrived.
     let release: () => void = () => undefined;
@@ -85,7 +86,9 @@ test.describe('with the notification permission granted', () => {
     await expect(refreshing).toBeAttached();
     await expect(refreshing).not.toBeAttached({ timeout: 10_000 });
     // The held one, the one that waited for it, and the pull's.
-    expect(await requestCount(api, 'GET', '/notifications/unread-count')).toBe(countsBefore + 3);
+    expect(await requestCount(api, 'GET', '/api/customer/notifications/unread-count')).toBe(
+      countsBefore + 3,
+    );
     const tags = new Set((await shownNotifications(page)).map((shown) => shown.tag));
     expect([...tags]).toEqual(['bill_reminder']);
   });
@@ -186,8 +189,8 @@ test.describe('with the notification permission granted', () => {
     await signIn(page, api);
     await expect(bell(page)).toHaveAccessibleName(/belum dibaca/);
     await page.waitForLoadState('networkidle');
-    const profileLoads = await requestCount(api, 'GET', '/profile');
-    const countLoads = await requestCount(api, 'GET', '/notifications/unread-count');
+    const profileLoads = await requestCount(api, 'GET', '/api/customer/profile');
+    const countLoads = await requestCount(api, 'GET', '/api/customer/notifications/unread-count');
 
     await sendPush(api, {
       data: { type: 'bill_paid', invoice_no: 'INV-1' },
@@ -198,11 +201,13 @@ test.describe('with the notification permission granted', () => {
     // notification come from the same message and mark when it has been handled.
     await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
     await expect
-      .poll(() => requestCount(api, 'GET', '/notifications/unread-count'))
+      .poll(() => requestCount(api, 'GET', '/api/customer/notifications/unread-count'))
       .toBe(countLoads + 1);
-    await expect.poll(() => requestCount(api, 'GET', '/profile')).toBe(profileLoads + 1);
+    await expect
+      .poll(() => requestCount(api, 'GET', '/api/customer/profile'))
+      .toBe(profileLoads + 1);
     await page.waitForLoadState('networkidle');
-    expect(await requestCount(api, 'GET', '/profile')).toBe(profileLoads + 1);
+    expect(await requestCount(api, 'GET', '/api/customer/profile')).toBe(profileLoads + 1);
   });
 
   test('a tap on an entry that does not exist shows the error view, and a payload without type goes nowhere', async ({

@@ -7,6 +7,7 @@ import {
   snapshot,
   test,
   type DevApi,
+  requestCount,
 } from './fixtures';
 import { homeLoaded } from './dashboard_helpers';
 
@@ -29,10 +30,7 @@ async function invoiceListRequests(api: DevApi, status?: string): Promise<number
 
 const profilePath = '/api/customer/profile';
 
-async function profileRequests(api: DevApi): Promise<number> {
-  const { requests } = await api.read<Received>('received');
-  return requests.filter((r) => r.method === 'GET' && r.path === profilePath).length;
-}
+const profileRequests = (api: DevApi) => requestCount(api, 'GET', profilePath);
 
 const pressBack = (page: Page) =>
   page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

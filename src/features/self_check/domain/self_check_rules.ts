@@ -15,10 +15,10 @@ import {
 } from './entities/step_finding';
 
 /** Answers slower than this make the server step amber. */
-export const slowServerMs = 1500;
+const slowServerMs = 1500;
 
 /** A measured speed under this share of the package's bandwidth makes the speed step amber. */
-export const slowSpeedShare = 0.5;
+const slowSpeedShare = 0.5;
 
 const skippedText = 'Dilewati';
 
@@ -112,7 +112,7 @@ function dueDateOf(periode: string, dueDay: number, today: Date): Date {
 }
 
 /** Whether `today` (the phone's calendar day) is later than the invoice's due day. */
-export function isPastDue(invoice: InvoiceEntity, dueDay: number | null, today: Date): boolean {
+function isPastDue(invoice: InvoiceEntity, dueDay: number | null, today: Date): boolean {
   if (dueDay === null) return false;
   const due = dueDateOf(invoice.periode, dueDay, today);
   const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());

@@ -19,7 +19,7 @@ export type StepProgress =
  * and nothing else ran; `finishing`: every step has its finding and the ticket rule is being
  * read; `done`: the summary is shown.
  */
-export type SelfCheckPhase = 'running' | 'stopped' | 'finishing' | 'done';
+type SelfCheckPhase = 'running' | 'stopped' | 'finishing' | 'done';
 
 export interface SelfCheckState {
   readonly phase: SelfCheckPhase;
