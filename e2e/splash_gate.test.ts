@@ -316,6 +316,21 @@ test.describe("the other screens' code waits until the splash shows the brand", 
     return () => asked;
   }
 
+  /**
+   * Opens the app on the stopped page clock, lets the settings through and holds the logo they
+   * name; resolves once the logo is asked for.
+   */
+  async function openWithHeldLogo(
+    page: Page,
+  ): Promise<{ openedAt: number; releaseLogo: () => void; codeAsked: () => boolean }> {
+    const logo = await holdLogo(page);
+    const codeAsked = watchLoginCode(page);
+    const { openedAt, release } = await openWithHeldSettings(page);
+    release();
+    await logo.held;
+    return { openedAt, releaseLogo: logo.release, codeAsked };
+  }
+
   /** Moves the page clock on in frames until `done` holds; the page time then. */
   async function runUntilTrue(page: Page, done: () => boolean): Promise<number> {
     await expect
@@ -330,18 +345,12 @@ test.describe("the other screens' code waits until the splash shows the brand", 
   test('with an operator logo, once the logo is drawn and before the minimum time', async ({
     page,
   }) => {
-    const logo = await holdLogo(page);
-    const codeAsked = watchLoginCode(page);
-    const { openedAt, release } = await openWithHeldSettings(page);
-    release();
-    await (
-      await logo
-    ).held;
+    const { openedAt, releaseLogo, codeAsked } = await openWithHeldLogo(page);
 
     await runUntil(page, openedAt, 600);
     expect(codeAsked()).toBe(false);
 
-    logo.release();
+    releaseLogo();
     await expect(splashPage(page).getByRole('img', { name: 'Logo Tessaranova' })).toHaveAttribute(
       'src',
       /^blob:/,
@@ -352,13 +361,7 @@ test.describe("the other screens' code waits until the splash shows the brand", 
   });
 
   test('with a logo download that never ends, at the minimum display time', async ({ page }) => {
-    const logo = await holdLogo(page);
-    const codeAsked = watchLoginCode(page);
-    const { openedAt, release } = await openWithHeldSettings(page);
-    release();
-    await (
-      await logo
-    ).held;
+    const { openedAt, codeAsked } = await openWithHeldLogo(page);
 
     // The minimum display time started at most one clock step before `openedAt`.
     await runUntil(page, openedAt, 1150);
