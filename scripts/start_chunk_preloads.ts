@@ -6,7 +6,7 @@ import { relative } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 
 /** The chunk of each module (a path from the project root) and what those chunks import. */
-export function startChunkFiles(
+function startChunkFiles(
   bundle: Rolldown.OutputBundle,
   root: string,
   modules: string[],
