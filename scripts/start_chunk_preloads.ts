@@ -6,11 +6,7 @@ import { relative } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 
 /** The chunk of each module (a path from the project root) and what those chunks import. */
-function startChunkFiles(
-  bundle: Rolldown.OutputBundle,
-  root: string,
-  modules: string[],
-): string[] {
+function startChunkFiles(bundle: Rolldown.OutputBundle, root: string, modules: string[]): string[] {
   const chunks = Object.values(bundle).filter(
     (output): output is Rolldown.OutputChunk => output.type === 'chunk',
   );
